@@ -1,0 +1,247 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import { api, isRaw, raw, requireUserOf, type Ctx, type MockUser, type RawAnswer, type Router } from './router'
+import { ApiError } from './envelope'
+import { dbFor, type Db } from './state'
+import { ruleMatches, type FailureRule } from './failures'
+import { control } from './control'
+
+export interface MockServerOptions {
+  /** a built app to serve beside the mock services */
+  staticDir?: string
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+export function mimeOf(path: string): string {
+  return MIME[extname(path).toLowerCase()] ?? 'application/octet-stream'
+}
+
+export const SESSION_COOKIE = 'mock-session'
+
+export function sessionOf(req: IncomingMessage): string {
+  const header = req.headers['x-mock-session']
+  if (typeof header === 'string' && header) return header
+  const cookie = req.headers.cookie ?? ''
+  const m = new RegExp(`(?:^|;\\s*)${SESSION_COOKIE}=([^;]+)`).exec(cookie)
+  return m ? decodeURIComponent(m[1]) : 'default'
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function parseJson(buf: Buffer, contentType: string | undefined): unknown {
+  if (!buf.length) return {}
+  if (contentType && !contentType.includes('json')) return {}
+  try {
+    return JSON.parse(buf.toString('utf8')) as unknown
+  } catch {
+    return {}
+  }
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string, headers: Record<string, string> = {}) {
+  res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store', ...headers })
+  res.end(body)
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown) {
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8')
+}
+
+function tokenOf(req: IncomingMessage): string {
+  const h = req.headers.authorization
+  return typeof h === 'string' ? h.replace(/^Bearer\s+/i, '') : ''
+}
+
+function userOf(db: Db, token: string): MockUser | null {
+  if (!token) return null
+  const id = db.tokens[token]
+  if (id === undefined) return null
+  const users = (db.users as MockUser[] | undefined) ?? []
+  return users.find((u) => u.id === id) ?? null
+}
+
+export interface LoggedRequest {
+  at: number
+  method: string
+  service: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: { authorization: string; port: string }
+}
+
+function applyFailure(res: ServerResponse, req: IncomingMessage, rule: FailureRule): boolean {
+  switch (rule.kind) {
+    case 'http500':
+      sendJson(res, 500, { code: rule.code ?? 500, msg: rule.msg ?? '服务器内部错误' })
+      return true
+    case 'code':
+      sendJson(res, 200, { code: rule.code ?? 500, msg: rule.msg ?? '操作失败' })
+      return true
+    case 'empty':
+      send(res, 200, '', 'application/json; charset=utf-8')
+      return true
+    case 'emptyObject':
+      sendJson(res, 200, {})
+      return true
+    case 'nonjson':
+      send(res, 502, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html; charset=utf-8')
+      return true
+    case 'noanswer':
+      req.socket.destroy()
+      return true
+    case 'hang':
+      return true
+    default:
+      return false
+  }
+}
+
+/** The services below a prefix of the mock. */
+const mounts: Array<{ prefix: string; name: string; router: Router; envelope: boolean }> = [
+  { prefix: '/prod-api', name: 'api', router: api, envelope: true },
+]
+
+export function mountService(prefix: string, name: string, router: Router): void {
+  mounts.push({ prefix, name, router, envelope: false })
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, options: MockServerOptions) {
+  const url = new URL(req.url ?? '/', 'http://mock.local')
+  const method = (req.method ?? 'GET').toUpperCase()
+  const session = sessionOf(req)
+
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
+  res.setHeader('Access-Control-Allow-Credentials', 'true')
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Port, Content-Type, X-Mock-Session')
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+  if (method === 'OPTIONS') {
+    res.writeHead(204).end()
+    return
+  }
+
+  if (url.pathname.startsWith('/__control/')) {
+    const body = parseJson(await readBody(req), req.headers['content-type'] ?? 'application/json')
+    const answer = control(method, url.pathname.slice('/__control'.length), Object.fromEntries(url.searchParams), body, session)
+    sendJson(res, 200, answer)
+    return
+  }
+
+  const mount = mounts.find((m) => url.pathname === m.prefix || url.pathname.startsWith(m.prefix + '/'))
+  if (mount) {
+    const path = url.pathname.slice(mount.prefix.length) || '/'
+    const buf = await readBody(req)
+    const query = Object.fromEntries(url.searchParams)
+    const body = parseJson(buf, req.headers['content-type'])
+    const db = dbFor(session)
+    const token = tokenOf(req)
+    const log = (db.requestLog ??= []) as LoggedRequest[]
+    log.push({
+      at: Date.now(),
+      method,
+      service: mount.name,
+      path,
+      query,
+      body,
+      headers: { authorization: typeof req.headers.authorization === 'string' ? req.headers.authorization : '', port: String(req.headers.port ?? '') },
+    })
+    const rules = (db.failures ??= []) as FailureRule[]
+    const rule = rules.find((r) => ruleMatches(r, method, path) && (r.times === undefined || r.times > 0))
+    if (rule) {
+      if (rule.times !== undefined) rule.times--
+      if (rule.kind === 'delay') await new Promise((r) => setTimeout(r, rule.ms ?? 1000))
+      else if (applyFailure(res, req, rule)) return
+    }
+    const hit = mount.router.match(method, path)
+    if (!hit) {
+      if (mount.envelope) sendJson(res, 404, { code: 404, msg: `未找到接口 ${method} ${path}` })
+      else send(res, 404, 'not found', 'text/plain')
+      return
+    }
+    const clockOffset = Number(db.clockOffset ?? 0)
+    const ctx: Ctx = {
+      method,
+      path,
+      params: hit.params,
+      query,
+      body,
+      raw: buf,
+      headers: req.headers,
+      session,
+      db,
+      now: () => Date.now() + clockOffset,
+      user: () => userOf(db, token),
+      requireUser: () => requireUserOf(userOf(db, token)),
+    }
+    try {
+      const out = await hit.handler(ctx)
+      if (isRaw(out)) send(res, out.status, out.body, out.contentType, out.headers)
+      else sendJson(res, 200, out ?? {})
+    } catch (err) {
+      if (err instanceof ApiError) sendJson(res, err.status, err.envelope)
+      else {
+        console.error(`mock: ${method} ${url.pathname} failed`, err)
+        sendJson(res, 500, { code: 500, msg: '服务器内部错误' })
+      }
+    }
+    return
+  }
+
+  if (options.staticDir) {
+    serveStatic(res, options.staticDir, url.pathname)
+    return
+  }
+  send(res, 404, 'not found', 'text/plain')
+}
+
+function serveStatic(res: ServerResponse, dir: string, pathname: string) {
+  const root = resolve(dir)
+  const target = normalize(join(root, decodeURIComponent(pathname)))
+  if (target.startsWith(root) && existsSync(target) && statSync(target).isFile()) {
+    const immutable = pathname.startsWith('/assets/')
+    send(res, 200, readFileSync(target), mimeOf(target), immutable ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {})
+    return
+  }
+  if (extname(pathname)) {
+    send(res, 404, 'not found', 'text/plain')
+    return
+  }
+  // the app's own addresses all open the app
+  send(res, 200, readFileSync(join(root, 'index.html')), 'text/html; charset=utf-8')
+}
+
+export function createMockServer(options: MockServerOptions = {}): Server {
+  return createServer((req, res) => {
+    handle(req, res, options).catch((err: unknown) => {
+      console.error('mock: request failed', err)
+      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '服务器内部错误' })
+    })
+  })
+}
+
+export type { RawAnswer }
+export { raw }

@@ -1,0 +1,62 @@
+/**
+ * The object-storage bucket: uploaded images, and the app's fixed pictures
+ * from mock-server/static/oss. A fixed picture that is not drawn yet comes
+ * back as a neutral picture with its name, so screens never show a broken
+ * image.
+ */
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, normalize } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { randomUUID } from 'node:crypto'
+import { Router, raw } from '../core/router'
+import { mimeOf, mountService } from '../core/server'
+
+const here = dirname(fileURLToPath(import.meta.url))
+export const OSS_DIR = join(here, '..', 'static', 'oss')
+
+/** Uploaded objects, shared by every session as a real bucket is. */
+const objects = new Map<string, { type: string; body: Buffer }>()
+
+export function putObject(ext: string, type: string, body: Buffer, now = Date.now()): string {
+  const d = new Date(now)
+  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  const key = `rktApp/${day}/${randomUUID().replace(/-/g, '')}${ext}`
+  objects.set(key, { type, body })
+  return key
+}
+
+export function hasObject(key: string): boolean {
+  return objects.has(key) || existsSync(join(OSS_DIR, key))
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** A soft picture standing in for a fixed picture that has no drawing yet. */
+function stand_in(key: string): string {
+  const name = escapeXml(key.split('/').pop() ?? key)
+  let hash = 0
+  for (const ch of key) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
+  const hue = 90 + (hash % 90)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},45%,88%)"/><stop offset="1" stop-color="hsl(${hue + 20},40%,74%)"/></linearGradient></defs>
+<rect width="750" height="420" fill="url(#g)"/>
+<path d="M0 330 L180 210 L300 290 L450 170 L750 340 L750 420 L0 420Z" fill="hsl(${hue},30%,62%)" opacity=".55"/>
+<text x="375" y="392" font-size="22" text-anchor="middle" fill="rgba(0,0,0,.35)" font-family="sans-serif">${name}</text></svg>`
+}
+
+const bucket = new Router()
+bucket.get('/*', (ctx) => {
+  const key = normalize(ctx.params['*'] ?? '').replace(/^(\.\.[/\\])+/, '').replace(/^\/+/, '')
+  const uploaded = objects.get(key)
+  if (uploaded) return raw(200, uploaded.body, uploaded.type, { 'Cache-Control': 'public, max-age=86400' })
+  const file = join(OSS_DIR, key)
+  if (file.startsWith(OSS_DIR) && existsSync(file) && statSync(file).isFile()) {
+    return raw(200, readFileSync(file), mimeOf(file), { 'Cache-Control': 'public, max-age=3600' })
+  }
+  if (/\.(png|jpe?g|gif|webp|svg)$/i.test(key)) return raw(200, stand_in(key), 'image/svg+xml', { 'Cache-Control': 'public, max-age=600' })
+  return raw(404, 'NoSuchKey', 'text/plain')
+})
+
+mountService('/oss', 'oss', bucket)

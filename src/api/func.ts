@@ -1,0 +1,176 @@
+/**
+ * The request core: every call to the REST server and every image upload.
+ * It adds the token and the fixed headers, checks the answer envelope, shows
+ * the error itself and hides the loading indicator when a call completes,
+ * before the caller's handling runs.
+ */
+import { services, type HttpFailure, type HttpMethod } from '@/platform/services-entry'
+import { settings } from '@/config/settings'
+import { loginPagePath } from '@/common/routes'
+import { navigation } from '@/common/navigation'
+import { alertModal, hideLoading, showLoadingMask, toast } from '@/common/feedback'
+
+export interface ResponseEnvelope<T = unknown> {
+  code: number
+  msg?: string
+  data?: T
+  [extra: string]: unknown
+}
+
+export type RequestData = Record<string, unknown> | unknown[] | string
+
+export interface RequestDescriptor {
+  url: string
+  method: HttpMethod
+  data?: RequestData
+  token: string
+}
+
+export const REQUEST_TIMEOUT = 60000
+export const UPLOAD_PATH = '/applet/oss/upload'
+export const TOKEN_KEY = 'token'
+
+export const SERVER_ERROR_TEXT = '服务器连接失败 status:500'
+export const SESSION_EXPIRED_TEXT = '信息已过期 请重新登录'
+export const UNKNOWN_ERROR_TEXT = '系统出现未知错误，请稍后重试'
+export const NETWORK_ERROR_TEXT = '网络异常！'
+
+/** The calls that go without token: method and path (a trailing "/" takes any rest). */
+export const CALLS_WITHOUT_TOKEN: ReadonlyArray<readonly [HttpMethod, string]> = [
+  ['GET', '/smsCode/'],
+  ['GET', '/applet/store/getStoreCity'],
+  ['GET', '/applet/store/store/info'],
+  ['GET', '/camp/campCampsite/activateCity'],
+  ['GET', '/rktAPI/CombinationDiscounts/v1.0/get/combinationName'],
+  ['GET', '/applet/rvCar/get/dxbCar'],
+  ['GET', '/system/appVersion/isUpdate'],
+  ['POST', '/auth/login'],
+  ['POST', '/applet/rvCarPrice/carNum'],
+  ['POST', '/applet/setting/getCity'],
+  ['POST', '/applet/setting/carRentalStores'],
+  ['POST', '/applet/rvCarPrice/listByClient'],
+]
+
+/** The stored login token, read anew on every call; empty text when none can be read. */
+export function storedToken(): string {
+  try {
+    const value = services.storage.get(TOKEN_KEY)
+    return typeof value === 'string' ? value : value == null ? '' : String(value)
+  } catch {
+    return ''
+  }
+}
+
+/** An answer is an envelope only when it is a JSON object with at least one key. */
+export function isEnvelope(body: unknown): body is ResponseEnvelope {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && Object.keys(body).length > 0
+}
+
+const LATIN = /[A-Za-z]/
+
+function messageOf(envelope: ResponseEnvelope): string {
+  const msg = envelope.msg
+  if (typeof msg !== 'string' || msg === '' || LATIN.test(msg)) return UNKNOWN_ERROR_TEXT
+  return msg
+}
+
+let loginScheduled = false
+
+/** Opens the login page a second after the expiry toast, once however many calls expired. */
+function scheduleLoginPage() {
+  if (loginScheduled) return
+  loginScheduled = true
+  setTimeout(() => {
+    loginScheduled = false
+    const pages = services.nav.getCurrentPages()
+    if (pages[pages.length - 1]?.route === loginPagePath.slice(1)) return
+    navigation.to(loginPagePath)
+  }, 1000)
+}
+
+function showError(text: string) {
+  void alertModal(text, '', '', false)
+}
+
+export function request<T = unknown>(descriptor: RequestDescriptor): Promise<ResponseEnvelope<T>> {
+  const { url, method, data, token } = descriptor
+  return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
+    services.http
+      .request({
+        url: settings.apiBaseUrl + url,
+        method,
+        data: data === '' ? undefined : data,
+        header: { Authorization: token ?? '', Port: 'App' },
+        timeout: REQUEST_TIMEOUT,
+      })
+      .then(
+        (res) => {
+          hideLoading()
+          const body = res.data
+          if (!isEnvelope(body)) {
+            reject(body)
+            return
+          }
+          if (body.code === 200) {
+            resolve(body as ResponseEnvelope<T>)
+            return
+          }
+          if (res.statusCode === 500) {
+            showError(SERVER_ERROR_TEXT)
+          } else if (body.code === 401) {
+            toast(SESSION_EXPIRED_TEXT)
+            scheduleLoginPage()
+          } else {
+            showError(messageOf(body))
+          }
+          reject(body)
+        },
+        (failure: HttpFailure) => {
+          hideLoading()
+          showError(failure?.message || NETWORK_ERROR_TEXT)
+          reject(failure)
+        },
+      )
+  })
+}
+
+function call(method: HttpMethod) {
+  return <T = unknown>(url = '', data: RequestData = {}, withToken = true) =>
+    request<T>({ url, method, data, token: withToken ? storedToken() : '' })
+}
+
+export const httpGet = call('GET')
+export const httpPost = call('POST')
+export const httpPut = call('PUT')
+export const httpDelete = call('DELETE')
+
+/** Uploads one image; resolves with its address on the bucket. */
+export async function uploadImage(filePath: string): Promise<string> {
+  const res = await services.http.upload({
+    url: settings.apiBaseUrl + UPLOAD_PATH,
+    filePath,
+    name: 'file',
+    header: { authorization: storedToken() },
+    timeout: REQUEST_TIMEOUT,
+  })
+  const body = JSON.parse(res.data) as { data?: unknown }
+  const key = body && typeof body === 'object' ? body.data : undefined
+  // an answer without an object key stored nothing
+  if (typeof key !== 'string' || key === '') throw body
+  return settings.ossBaseUrl + key
+}
+
+/** Uploads several images at once; resolves with their addresses in input order. */
+export async function uploadImages(filePaths: string[]): Promise<string[]> {
+  showLoadingMask('图片上传中...', true)
+  try {
+    const urls = await Promise.all(filePaths.map((p) => uploadImage(p)))
+    toast('图片上传成功')
+    return urls
+  } catch (err) {
+    void alertModal('图片上传失败，请重试', '提示', '', false)
+    throw err
+  } finally {
+    hideLoading()
+  }
+}

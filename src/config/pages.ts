@@ -1,0 +1,207 @@
+import type { PrivacyPromptConfig, RouteRecord, TabBarConfig } from '@/platform'
+import { settings } from './settings'
+import homeUnselect from '@/static/tabBarIcon/home-unselect.svg'
+import homeSelected from '@/static/tabBarIcon/home-selected.svg'
+import campUnselect from '@/static/tabBarIcon/camp-unselect.svg'
+import campSelected from '@/static/tabBarIcon/camp-selected.svg'
+import userUnselect from '@/static/tabBarIcon/user-unselect.svg'
+import userSelected from '@/static/tabBarIcon/user-selected.svg'
+
+/** Global page settings. */
+export const pageConfig = {
+  orientation: 'portrait',
+  designWidth: 750,
+  navigationStyle: 'custom',
+  scrollIndicator: 'none',
+  onReachBottomDistance: 30,
+  entryPagePath: 'pages/index/index',
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  appName: '芮柯途房车',
+  description: '芮柯途房车应用',
+  versionName: '2.4.0',
+  versionCode: 115,
+} as const
+
+export const tabBar: TabBarConfig = {
+  color: '#666',
+  selectedColor: '#2DB343',
+  backgroundColor: '#ffffff',
+  borderStyle: '#ffffff',
+  height: 50,
+  fontSize: 11,
+  iconWidth: 24,
+  spacing: 3,
+  list: [
+    { pagePath: 'pages/index/index', text: '首页', iconPath: homeUnselect, selectedIconPath: homeSelected },
+    { pagePath: 'pages/camp/index', text: '营地', iconPath: campUnselect, selectedIconPath: campSelected },
+    { pagePath: 'pages/user/user', text: '我的', iconPath: userUnselect, selectedIconPath: userSelected },
+  ],
+}
+
+/** Opens for a page that has no screen of its own yet: its title bar only. */
+const placeholder = () => import('@/components/page-placeholder.vue')
+
+function page(path: string, title = '', component: RouteRecord['component'] = placeholder, extra: Partial<RouteRecord> = {}): RouteRecord {
+  return { path, title, component, enablePullDownRefresh: false, titleText: '', ...extra }
+}
+
+function tab(path: string, index: number, component: RouteRecord['component'] = placeholder): RouteRecord {
+  return page(path, '', component, { isTabBar: true, tabBarIndex: index, isQuit: true, isEntry: index === 0 })
+}
+
+/** The 100 pages, tab pages first, then by directory. */
+export const routeTable: RouteRecord[] = [
+  tab('pages/index/index', 0),
+  tab('pages/camp/index', 1),
+  tab('pages/user/user', 2),
+
+  page('rentalCar/rvGuide', '租车指南'),
+  page('rentalCar/address', '城市选择'),
+  page('rentalCar/pickerDate', ''),
+  page('rentalCar/storeList', '暂不选择门店'),
+  page('rentalCar/storeDetail', ''),
+  page('rentalCar/selectCar', ''),
+  page('rentalCar/carDetail', ''),
+  page('rentalCar/confirmOrder', '确认订单'),
+  page('rentalCar/takeBackStore', '取车门店指引'),
+
+  page('user/login', ''),
+  page('user/quicklyLogin', ''),
+  page('user/agreement', '协议', () => import('@/user/agreement.vue')),
+  page('user/setting/setting', '设置'),
+  page('user/setting/updateNickName', '修改昵称'),
+  page('user/setting/identityNumber', '证件上传'),
+  page('user/setting/checkInfo', '身份信息核对'),
+  page('user/setting/identityCard', '身份证'),
+  page('user/setting/identityInfo', '身份信息'),
+  page('user/setting/cancelAccount', '注销账号'),
+  page('user/drive/addDriver', ''),
+  page('user/drive/useDriver', '取车人信息'),
+  page('user/userCollect', '我的收藏'),
+  page('user/couponList', '优惠券'),
+  page('user/tease/userFeedback', '我要吐槽'),
+  page('user/drive/idCardScan', ''),
+  page('user/recognizee/checkIndex', '选择被保人'),
+  page('user/recognizee/addIndex', '新增被保人'),
+  page('user/business/cooperation', '商务合作'),
+  page('user/business/submitSuccess', ''),
+  page('user/aboutUs', '关于我们'),
+  page('user/groupPurchaseCard/groupPurchaseCardList', '团购卡'),
+  page('user/groupPurchaseCard/isEnabledGroupPurchaseCardList', '使用团购优惠'),
+
+  page('order/orderDetail', '订单详情'),
+  page('order/payment', '支付订单'),
+  page('order/paymentSuccess', '支付成功'),
+  page('order/orderList', '订单列表'),
+  page('order/getCarFromStore', '到店取车'),
+  page('order/returnCarFromStore', '到店还车'),
+  page('order/overtimeBill', '违约账单'),
+  page('order/addOrderPay', '补购费用'),
+  page('order/applicateRefund', '申请退款'),
+  page('order/comment', '评价'),
+  page('order/checkCarReport', '验车报告'),
+  page('order/defaultBill', '违约账单'),
+  page('order/vehicleDetails', '车辆详情'),
+  page('order/refundDepositDetail', '退押详情'),
+  page('order/refundDetail', '退款详情'),
+  page('order/paymentDeposit', '押金支付'),
+  page('order/depositPay', '租车押金支付'),
+  page('order/orderRelet', '续租订单'),
+  page('order/navigationToStore', ''),
+  page('order/paymentAccountRegulation', '补交费用'),
+  page('order/contract-webview', '', placeholder, { titleText: '合同签署+人脸识别' }),
+
+  page('rules/rulesNavigation', '订单规则说明'),
+  page('rules/rentalCarRules', '订单规则说明'),
+  page('rules/rentalCarRulesItem', ''),
+  page('rules/carProcess', '取还车流程'),
+  page('rules/orderEditRule', ''),
+  page('rules/cancelOrderRule', ''),
+  page('rules/pickCarRule', ''),
+  page('rules/returnCarRule', ''),
+  page('rules/renewRule', ''),
+  page('rules/costComposition', '费用构成'),
+  page('rules/depositRule', '押金规则'),
+  page('rules/travelSecurity', '出行保障'),
+  page('rules/travelServices', '出行服务'),
+
+  page('campsite/campDetail/index', ''),
+  page('campsite/commodityDetail/index', ''),
+  page('campsite/confirmOrder/orderDetail', '营地预定'),
+  page('campsite/applicateRefund/index', '申请退款'),
+  page('campsite/campOrderDetail/index', '订单详情'),
+  page('campsite/orderList/index', '订单列表'),
+  page('campsite/orderList/paySuccess', '支付成功'),
+
+  page('hitchRide/houseCarSteward', ''),
+  page('hitchRide/activityIntroduction/activityPicture', '活动介绍'),
+  page('hitchRide/activityIntroduction/activityRule', '活动说明'),
+  page('hitchRide/maintenancePoint/index', '维修点'),
+  page('hitchRide/maintenancePoint/repairDetail', ''),
+  page('hitchRide/supplyPoint/index', '补给点'),
+  page('hitchRide/supplyPoint/supplyDetail', ''),
+
+  page('carKeys/index', '车辆钥匙'),
+  page('carKeys/location', '车辆位置'),
+
+  page('activities/luckyDraw', '福利抽奖'),
+  page('activities/midAutumnActivity', '双旦活动'),
+  page('activities/zeroRentCar', '新人限时特惠'),
+  page('activities/displayActivityPosters', ''),
+  page('activities/driverService', '司机服务'),
+
+  page('discountPackage/selectCar', '套餐选车'),
+  page('discountPackage/detail', ''),
+  page('discountPackage/carDetail', ''),
+
+  page('groupPurchaseCard/discountMall', '优惠商城'),
+  page('groupPurchaseCard/discountDetail', ''),
+  page('groupPurchaseCard/confirmOrder', '确认订单'),
+  page('groupPurchaseCard/paySuccess', '支付成功'),
+  page('groupPurchaseCard/groupOrderDetail', '订单详情'),
+  page('groupPurchaseCard/applicationRefund', '取消订单'),
+  page('groupPurchaseCard/refundDetail', '退款详情'),
+]
+
+const IDEOGRAPHIC_INDENT = '\u3000\u3000'
+
+/** Shown by the shell at the first start on a device, before any page. */
+export const privacyPrompt: PrivacyPromptConfig = {
+  version: '1',
+  first: {
+    title: '服务协议和隐私政策',
+    acceptText: '同意',
+    refuseText: '不同意',
+    paragraphs: [
+      [
+        {
+          text:
+            IDEOGRAPHIC_INDENT +
+            '请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',
+        },
+      ],
+      [
+        { text: IDEOGRAPHIC_INDENT + '你可阅读' },
+        { text: '《服务协议》', link: 'userService' },
+        { text: '和' },
+        { text: '《隐私政策》', link: 'privacy' },
+        { text: '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。' },
+      ],
+    ],
+  },
+  second: {
+    title: '确认提示',
+    acceptText: '同意并继续',
+    refuseText: '退出应用',
+    paragraphs: [
+      [
+        { text: IDEOGRAPHIC_INDENT + '进入应用前，你需先同意' },
+        { text: '《服务协议》', link: 'userService' },
+        { text: '和' },
+        { text: '《隐私政策》', link: 'privacy' },
+        { text: '，否则将退出应用。' },
+      ],
+    ],
+  },
+  linkUrl: (type) => `${settings.agreementBaseUrl}/${type}`,
+}

@@ -1,0 +1,58 @@
+/**
+ * Addresses, keys and numbers of the outside world. They are fixed when the
+ * app is built (VITE_* variables, see .env.example); without them the app
+ * talks to the mock server on its own origin.
+ */
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin
+}
+
+function pick(value: string | undefined, fallback: string): string {
+  return value && value.trim() ? value.trim() : fallback
+}
+
+const agreementBaseUrl = pick(env.VITE_AGREEMENT_BASE_URL, `${origin()}/agreement`)
+const ossBaseUrl = pick(env.VITE_OSS_BASE_URL, `${origin()}/oss/`)
+
+export const settings = {
+  /** REST server, ends in "/prod-api" */
+  apiBaseUrl: pick(env.VITE_API_BASE_URL, `${origin()}/prod-api`),
+  /** object-storage bucket root, ends in "/" */
+  ossBaseUrl,
+  /** campsite pictures folder, no "/" at the end */
+  campImageBaseUrl: pick(env.VITE_CAMP_IMAGE_BASE_URL, `${ossBaseUrl}rktFront_v2/BusinessEndCamp`),
+  /** agreement site, no "/" at the end */
+  agreementBaseUrl,
+  faceVerifySuccessUrl: `${agreementBaseUrl}/FaceVerifySuccess`,
+  mapWebServiceBaseUrl: pick(env.VITE_MAP_WEB_SERVICE_BASE_URL, `${origin()}/amap`),
+  mapWebServiceKey: pick(env.VITE_MAP_WEB_SERVICE_KEY, '6f1c2b0e9a8d47c3b5e4f2a1d0c9b8a7'),
+  mapSdkKey: pick(env.VITE_MAP_SDK_KEY, '0a9b8c7d6e5f4a3b2c1d0e9f8a7b6c5d'),
+  customerServiceCorpId: pick(env.VITE_CUSTOMER_SERVICE_CORP_ID, 'ww7a3c5e9b1d2f4a68'),
+  customerServiceChatUrl: pick(
+    env.VITE_CUSTOMER_SERVICE_CHAT_URL,
+    `${origin()}/__sim/wecom/kfid/kfc5d7e9a1b3c5d7e9f1?enc_scene=ENCRkt2024App`,
+  ),
+  cashierMiniProgramId: pick(env.VITE_CASHIER_MINI_PROGRAM_ID, 'gh_5e8b3a1c7d2f'),
+  cashierMiniProgramAppId: pick(env.VITE_CASHIER_MINI_PROGRAM_APP_ID, 'wx3c8e1a5b7d9f2c4e'),
+  /** 10 digits beginning "400" */
+  serviceHotline: pick(env.VITE_SERVICE_HOTLINE, '4008869588'),
+  contactHotline: pick(env.VITE_CONTACT_HOTLINE, '4001689517'),
+  defaultAvatarUrl: pick(env.VITE_DEFAULT_AVATAR_URL, `${ossBaseUrl}rktFront_v2/default-avatar.png`),
+  /** a store that never shows in the store list */
+  hiddenStoreName: pick(env.VITE_HIDDEN_STORE_NAME, '芮柯途内部调度中心'),
+  /** the campsite that leads the campsite list */
+  pinnedCampName: pick(env.VITE_PINNED_CAMP_NAME, '芮柯途·从化溪谷营地'),
+  activityPickupStoreName: pick(env.VITE_ACTIVITY_PICKUP_STORE_NAME, '广州白云机场店'),
+  activityReturnStoreName: pick(env.VITE_ACTIVITY_RETURN_STORE_NAME, '深圳宝安机场店'),
+  /** the phone number the one-tap login stand-in hands back */
+  quickLoginTestPhone: pick(env.VITE_QUICK_LOGIN_TEST_PHONE, '13800138000'),
+}
+
+export type Settings = typeof settings
+
+/** A fixed picture of the app on the bucket, e.g. ossImage("rktFront_v2/empty.png"). */
+export function ossImage(key: string): string {
+  return settings.ossBaseUrl + key.replace(/^\/+/, '')
+}

@@ -1,0 +1,33 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_OSS_BASE_URL?: string
+  readonly VITE_CAMP_IMAGE_BASE_URL?: string
+  readonly VITE_AGREEMENT_BASE_URL?: string
+  readonly VITE_MAP_WEB_SERVICE_BASE_URL?: string
+  readonly VITE_MAP_WEB_SERVICE_KEY?: string
+  readonly VITE_MAP_SDK_KEY?: string
+  readonly VITE_CUSTOMER_SERVICE_CORP_ID?: string
+  readonly VITE_CUSTOMER_SERVICE_CHAT_URL?: string
+  readonly VITE_CASHIER_MINI_PROGRAM_ID?: string
+  readonly VITE_CASHIER_MINI_PROGRAM_APP_ID?: string
+  readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_CONTACT_HOTLINE?: string
+  readonly VITE_DEFAULT_AVATAR_URL?: string
+  readonly VITE_HIDDEN_STORE_NAME?: string
+  readonly VITE_PINNED_CAMP_NAME?: string
+  readonly VITE_ACTIVITY_PICKUP_STORE_NAME?: string
+  readonly VITE_ACTIVITY_RETURN_STORE_NAME?: string
+  readonly VITE_QUICK_LOGIN_TEST_PHONE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

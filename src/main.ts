@@ -1,0 +1,16 @@
+import { createPinia } from 'pinia'
+import { createShell } from '@/platform'
+import { pageConfig, privacyPrompt, routeTable, tabBar } from '@/config/pages'
+import App from './App.vue'
+import { installBridge } from './bridge'
+
+const app = createShell({
+  App,
+  appName: pageConfig.appName,
+  routes: routeTable,
+  tabBar,
+  privacy: privacyPrompt,
+})
+app.use(createPinia())
+app.mount('#app')
+installBridge()

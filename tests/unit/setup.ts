@@ -1,0 +1,15 @@
+import { afterEach, beforeEach } from 'vitest'
+import { memoryStorage } from '@/platform/services/storage'
+import { resetServices, setService } from '@/platform/services-entry'
+import { fakeUi } from './support/fake-ui'
+
+// every test starts with empty storage and a recording feedback service
+beforeEach(() => {
+  resetServices()
+  setService('storage', memoryStorage())
+  setService('ui', fakeUi())
+})
+
+afterEach(() => {
+  resetServices()
+})
