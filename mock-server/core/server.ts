@@ -100,7 +100,7 @@ function applyFailure(res: ServerResponse, req: IncomingMessage, rule: FailureRu
       sendJson(res, 500, { code: rule.code ?? 500, msg: rule.msg ?? '服务器内部错误' })
       return true
     case 'code':
-      sendJson(res, 200, { code: rule.code ?? 500, msg: rule.msg ?? '操作失败' })
+      sendJson(res, 200, rule.msg === undefined ? { code: rule.code ?? 500 } : { code: rule.code ?? 500, msg: rule.msg })
       return true
     case 'empty':
       send(res, 200, '', 'application/json; charset=utf-8')
