@@ -11,7 +11,7 @@ api.post('/applet/oss/upload', async (ctx) => {
   const form = await new Request('http://mock.local/upload', {
     method: 'POST',
     headers: { 'content-type': type },
-    body: ctx.raw,
+    body: new Uint8Array(ctx.raw),
   }).formData()
   const file = form.get('file')
   if (!file || typeof file === 'string') return { code: 500, msg: '请选择上传文件' }
