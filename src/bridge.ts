@@ -4,6 +4,7 @@
  */
 import { pageStack, provideService, services } from '@/platform'
 import { navigation } from '@/common/navigation'
+import { httpGet, httpPost } from '@/api/func'
 
 export function installBridge(): void {
   Object.assign(window, {
@@ -14,6 +15,7 @@ export function installBridge(): void {
       redirect: (path: string) => services.nav.redirectTo(path),
       pages: () => pageStack.getCurrentPages(),
       mountedPages: () => pageStack.mounted.length,
+      http: { get: httpGet, post: httpPost },
       services,
       provideService,
     },
