@@ -2,6 +2,7 @@ import { createPinia } from 'pinia'
 import { createShell } from '@/platform'
 import { pageConfig, privacyPrompt, routeTable, tabBar } from '@/config/pages'
 import App from './App.vue'
+import './styles/theme.css'
 import { installBridge } from './bridge'
 
 const app = createShell({
