@@ -5,6 +5,9 @@
 import { pageStack, provideService, services } from '@/platform'
 import { navigation } from '@/common/navigation'
 import { httpGet, httpPost } from '@/api/func'
+import { useOrderStore } from '@/stores/useOrderStore'
+import { useUserStore } from '@/stores/useUserStore'
+import { callPhone, chooseImages, formatCampRichText, formatRichText, openStoreLocation } from '@/common/format'
 
 export function installBridge(): void {
   Object.assign(window, {
@@ -16,6 +19,9 @@ export function installBridge(): void {
       pages: () => pageStack.getCurrentPages(),
       mountedPages: () => pageStack.mounted.length,
       http: { get: httpGet, post: httpPost },
+      device: { openStoreLocation, callPhone, chooseImages },
+      format: { formatRichText, formatCampRichText },
+      stores: { order: () => useOrderStore(), user: () => useUserStore() },
       services,
       provideService,
     },

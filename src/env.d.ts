@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_PINNED_CAMP_NAME?: string
   readonly VITE_ACTIVITY_PICKUP_STORE_NAME?: string
   readonly VITE_ACTIVITY_RETURN_STORE_NAME?: string
+  readonly VITE_ACTIVITY_START_DATE?: string
+  readonly VITE_ACTIVITY_END_DATE?: string
   readonly VITE_QUICK_LOGIN_TEST_PHONE?: string
 }
 

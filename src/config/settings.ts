@@ -46,13 +46,20 @@ export const settings = {
   pinnedCampName: pick(env.VITE_PINNED_CAMP_NAME, '芮柯途·从化溪谷营地'),
   activityPickupStoreName: pick(env.VITE_ACTIVITY_PICKUP_STORE_NAME, '广州白云机场店'),
   activityReturnStoreName: pick(env.VITE_ACTIVITY_RETURN_STORE_NAME, '深圳宝安机场店'),
+  /**
+   * first and last day ("YYYY-MM-DD") of the one-yuan one-way activity; the
+   * calendar opens only these days in the activity mode. Empty: no days of
+   * their own, every bookable day is open.
+   */
+  activityStartDate: pick(env.VITE_ACTIVITY_START_DATE, ''),
+  activityEndDate: pick(env.VITE_ACTIVITY_END_DATE, ''),
   /** the phone number the one-tap login stand-in hands back */
   quickLoginTestPhone: pick(env.VITE_QUICK_LOGIN_TEST_PHONE, '13800138000'),
 }
 
 export type Settings = typeof settings
 
-/** A fixed picture of the app on the bucket, e.g. ossImage("rktFront_v2/empty.png"). */
+/** A fixed picture of the app on the bucket, e.g. ossImage("rktFront_v2/mySet.png"). */
 export function ossImage(key: string): string {
   return settings.ossBaseUrl + key.replace(/^\/+/, '')
 }

@@ -1,13 +1,85 @@
 /**
  * Device functions beyond storage and the network: phone calls, opening
- * other apps and links, the map app. Further device services (position,
- * permissions, the image picker) join this record.
+ * other apps and links, the map app, the image picker and preview, and the
+ * phone's share services (the WeChat Work customer-service chat).
  */
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { browserChooseImage, type ChooseImageOptions, type ChooseImageResult, type DeviceFailure } from './image-picker'
+
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name: string
+  address: string
+}
+
+export interface CustomerServiceChat {
+  /** the WeChat Work enterprise id */
+  corpid: string
+  /** the chat link of the service account */
+  url: string
+}
+
+/** A share service of the phone, such as WeChat ("weixin"). */
+export interface ShareService {
+  id: string
+  description?: string
+  openCustomerServiceChat(chat: CustomerServiceChat): Promise<void>
+  /** WeChat only: settles when the customer comes back from the mini program, with the text WeChat hands back (may be empty). */
+  launchMiniProgram?(options: LaunchMiniProgramOptions): Promise<string>
+}
+
+export interface LaunchMiniProgramOptions {
+  /** the mini program's id inside WeChat */
+  id: string
+  /** page path with its query, as the server gave it */
+  path: string
+  /** 0 the release version */
+  type: number
+}
+
 export interface DeviceService {
   /** Dials a number. */
   makePhoneCall(phoneNumber: string): Promise<void>
   /** Opens a link in the app that handles it (browser, Alipay, app store). */
   openURL(url: string): Promise<void>
+  /** Shows a place in the phone's map app. */
+  openLocation(place: MapPlace): Promise<void>
+  /** Lets the customer choose images; fails with a `DeviceFailure` (also when cancelled). */
+  chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
+  /** Shows images full screen, starting at `current`, with a page indicator. */
+  previewImage(options: { current: string; urls: string[] }): void
+  /** The share services the phone offers. */
+  getShareServices(): Promise<ShareService[]>
+}
+
+/** The map vendor's place link, which opens its app or its web map. */
+export function mapPlaceLink({ latitude, longitude, name }: MapPlace): string {
+  const query = new URLSearchParams({
+    position: `${longitude},${latitude}`,
+    name: name ?? '',
+    src: 'ruiketu-rv',
+    coordinate: 'gaode',
+    callnative: '1',
+  })
+  return `https://uri.amap.com/marker?${query.toString()}`
+}
+
+/**
+ * WeChat in the browser: the customer-service chat opens in a new tab, the
+ * cashier mini program is the simulated cashier sheet.
+ */
+const browserWeixin: ShareService = {
+  id: 'weixin',
+  description: '微信',
+  async openCustomerServiceChat({ url }) {
+    window.open(url, '_blank', 'noopener')
+  },
+  async launchMiniProgram(options) {
+    const { launchSimulatedCashier } = await import('../sim/weixin')
+    return launchSimulatedCashier(options)
+  },
 }
 
 export const browserDevice: DeviceService = {
@@ -19,4 +91,20 @@ export const browserDevice: DeviceService = {
   async openURL(url) {
     window.open(url, '_blank', 'noopener')
   },
+  async openLocation(place) {
+    if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) {
+      throw { errMsg: 'openLocation:fail invalid coordinates' } satisfies DeviceFailure
+    }
+    window.open(mapPlaceLink(place), '_blank', 'noopener')
+  },
+  chooseImage: browserChooseImage,
+  previewImage({ current, urls }) {
+    showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(current)), showIndex: true, closeable: true })
+  },
+  async getShareServices() {
+    return [browserWeixin]
+  },
 }
+
+export type { ChooseImageOptions, ChooseImageResult, DeviceFailure }
+export type { ChosenImageFile, ImageSizeType, ImageSourceType } from './image-picker'

@@ -5,6 +5,11 @@ import { vantUi, type UiService } from './ui'
 import { fetchHttp, type HttpService } from './http'
 import { browserDevice, type DeviceService } from './device'
 import { shellNavigator, type NavigatorService } from './navigator'
+import { browserPayment, type PaymentService } from './payment'
+import { browserOneTap, type OneTapLoginService } from './one-tap'
+import { browserPermissions, type PermissionService } from './permissions'
+import { browserLocation, type LocationService } from './location'
+import { browserOverlay, type OverlayService } from './overlay'
 
 /**
  * Every service of the device the app uses. Pages and stores reach the
@@ -19,6 +24,11 @@ export interface Services {
   http: HttpService
   device: DeviceService
   nav: NavigatorService
+  permissions: PermissionService
+  location: LocationService
+  overlay: OverlayService
+  payment: PaymentService
+  oneTap: OneTapLoginService
 }
 
 function defaults(): Services {
@@ -30,6 +40,11 @@ function defaults(): Services {
     http: fetchHttp,
     device: browserDevice,
     nav: shellNavigator,
+    permissions: browserPermissions,
+    location: browserLocation,
+    overlay: browserOverlay,
+    payment: browserPayment,
+    oneTap: browserOneTap,
   }
 }
 
@@ -67,6 +82,13 @@ export function now(): number {
 }
 
 export type { ClockService, StorageService, SystemService, UiService, HttpService, DeviceService, NavigatorService }
+export type { PaymentService, NavigateToMiniProgramOptions } from './payment'
+export type { OneTapLoginService } from './one-tap'
+export type { PermissionService, LocationService, OverlayService }
+export type { MapPlace, ShareService, CustomerServiceChat, ChooseImageOptions, ChooseImageResult, ChosenImageFile, DeviceFailure, ImageSizeType, ImageSourceType } from './device'
+export type { IosPermission } from './permissions'
+export type { DevicePosition, LocationFailure } from './location'
+export type { OverlayItem, OverlayFrame } from './overlay'
 export type { SystemInfo } from './system'
 export type { ToastOptions, ToastIcon, ModalOptions, ModalResult, LoadingOptions } from './ui'
 export type { HttpRequestOptions, HttpResponse, HttpFailure, UploadOptions, UploadResponse, HttpMethod } from './http'

@@ -1,0 +1,11 @@
+/** Booking times and prices, dates, labels, places, texts, rich text and the device functions. */
+export * from './booking-time'
+export * from './day-price'
+export * from './date'
+export * from './labels'
+export * from './place'
+export * from './business-hours'
+export * from './text'
+export * from './rich-text'
+export * from './store-info'
+export * from './device'

@@ -1,0 +1,679 @@
+/**
+ * The order store: the order on screen, the order list, the request
+ * records pages fill before an action runs, the refresh flags through which
+ * pages tell each other that an order changed, and the payment-return pair.
+ * Its actions are every order, payment, handover, inspection and e-contract
+ * call of the app, and the launch of the payment apps.
+ */
+import { defineStore } from 'pinia'
+import { services } from '@/platform/services-entry'
+import { httpGet, httpPost, httpPut, type ResponseEnvelope } from '@/api/func'
+import { alertModal, hideLoading, showLoadingMask, toast } from '@/common/feedback'
+import { emptyPayReturn } from '@/common/pay-return'
+import { settings } from '@/config/settings'
+import { useUserStore } from './useUserStore'
+import { buildOrderDetail, buildOrderListItem, initialOrderDetail } from './utils/orderRecord'
+import type { OrderDetail, OrderListItem, RentalOrder, TotalInfoRow } from './utils/orderTypes'
+
+const LOG = 'stores/useOrderStore'
+
+export const PAY_DATA_LOADING_TEXT = '准备向支付平台获取数据'
+export const UNSUPPORTED_PAY_CHANNEL = '不支持的支付方式'
+
+export type PayChannel = 'wxpay' | 'alipay'
+
+/** Body of a rent payment. */
+export type OrderPayRequest = {
+  subject: 'car'
+  outTradeNo: string
+  totalAmount: number | string
+  userId: number | string
+  payType: 2 | '1'
+  type?: 'app'
+}
+
+/** Body of a renewal payment; the actions add the renewal's fee rows. */
+export interface ReletPayRequest {
+  leaseAmount: string
+  subject: '续租订单'
+  orderNo: string
+  renewalEndTime: string
+  openType: '1'
+  allowDay: string
+  dailyPrices: unknown[]
+  renewalOrderNo?: string
+  payType?: '1' | '2'
+  payTime?: string
+  payStatus?: '2'
+  payInfo?: string
+  type?: 'app'
+}
+
+export interface StockQuery {
+  storeId: number | string
+  carModelId: number | string
+  startTime: string
+  delayEndTime: string
+}
+
+export interface CreateOrderRequestParams {
+  carModelId: string | number
+  storeId: string | number
+  toStoreId: string | number
+  startTime: string
+  endTime: string
+  days: string | number
+  carUser: string
+  carInfo: string
+  totalInfo: string
+  userId: string | number
+  userCouponId: string | number
+  total: number
+  insuredId: Array<number | string>
+  dailyPrices: unknown[]
+  [field: string]: unknown
+}
+
+export interface BreakInfoWorkItem {
+  name: string
+  price?: number | string
+  outside: number
+  image: string
+  flag: number
+  remark?: string
+  workType?: string
+  [field: string]: unknown
+}
+
+export interface DamageTypeOption {
+  /** JSON text {name, price} */
+  value: string
+  text: string
+  price: number | string
+}
+
+export interface AddOrderRow {
+  orderNo: string
+  serviceName: string
+  price: number | string
+  num: number | string
+  totalPrice: number | string
+  type: number
+  flag?: unknown
+  payStatus: string
+  addTotal?: number | string
+  insured?: unknown[]
+  [field: string]: unknown
+}
+
+export interface ClientCheckCarImages {
+  id: string
+  orderNo: string
+  leftFront: string
+  rightFront: string
+  leftLater: string
+  rightLater: string
+  driverZone: string
+  receptionRoom: string
+  kitchen: string
+  shower: string
+  bedroom1: string
+  bedroom2: string
+  detailPicture: string
+}
+
+export interface ContractStatus {
+  contractId: string
+  /** 0 not signed, 1 signed and verified, 2 finished */
+  status: number
+}
+
+export interface ContractSignUrls {
+  shortUrl: string
+  longUrl: string
+  newUrl: string
+}
+
+export function defaultCreateOrderRequestParams(): CreateOrderRequestParams {
+  return {
+    carModelId: '',
+    storeId: '',
+    toStoreId: '',
+    startTime: '',
+    endTime: '',
+    days: '',
+    carUser: '',
+    carInfo: '',
+    totalInfo: '',
+    userId: '',
+    userCouponId: '',
+    total: 0,
+    insuredId: [],
+    dailyPrices: [],
+  }
+}
+
+const CHECK_CAR_FIELDS = [
+  'id',
+  'orderNo',
+  'leftFront',
+  'rightFront',
+  'leftLater',
+  'rightLater',
+  'driverZone',
+  'receptionRoom',
+  'kitchen',
+  'shower',
+  'bedroom1',
+  'bedroom2',
+  'detailPicture',
+] as const
+
+function emptyCheckCarImages(orderNo = ''): ClientCheckCarImages {
+  const record = Object.fromEntries(CHECK_CAR_FIELDS.map((k) => [k, ''])) as unknown as ClientCheckCarImages
+  record.orderNo = orderNo
+  return record
+}
+
+function isNonEmptyObject(data: unknown): data is Record<string, unknown> {
+  return !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
+}
+
+function isEmptyData(data: unknown): boolean {
+  if (data === undefined || data === null || data === '' || data === 0 || data === false) return true
+  if (Array.isArray(data)) return data.length === 0
+  if (typeof data === 'object') return Object.keys(data as object).length === 0
+  return false
+}
+
+/** Logs the outcome of a call and passes it on. */
+async function logged<T>(name: string, call: Promise<T>): Promise<T> {
+  try {
+    const res = await call
+    console.info(`${LOG}: ${name} 成功`)
+    return res
+  } catch (err) {
+    console.warn(`${LOG}: ${name} 失败`, err)
+    throw err
+  }
+}
+
+interface PayCallOptions {
+  /** the masked "准备向支付平台获取数据" while the call runs */
+  loading?: boolean
+  /** an empty `data` rejects with the envelope */
+  needsData?: boolean
+  /** with `needsData`, the answer 0 still counts */
+  acceptsZero?: boolean
+}
+
+/** One payment-parameter call: resolves the cashier path or the payment URL. */
+async function payParameter<T = unknown>(name: string, call: () => Promise<ResponseEnvelope<T>>, options: PayCallOptions): Promise<T> {
+  if (options.loading) showLoadingMask(PAY_DATA_LOADING_TEXT, true)
+  let res: ResponseEnvelope<T>
+  try {
+    res = await logged(name, call())
+  } finally {
+    if (options.loading) hideLoading()
+  }
+  if (options.needsData && isEmptyData(res.data) && !(options.acceptsZero && (res.data as unknown) === 0)) throw res
+  return res.data as T
+}
+
+/** One e-contract call under its masked loading text. */
+async function withLoading<T>(text: string | null, name: string, call: () => Promise<T>): Promise<T> {
+  if (text) showLoadingMask(text, true)
+  try {
+    return await logged(name, call())
+  } finally {
+    if (text) hideLoading()
+  }
+}
+
+export const useOrderStore = defineStore('order', {
+  state: () => ({
+    orderDetail: initialOrderDetail(),
+    orderDetailRequestParams: { orderNo: '' as string },
+    isRefreshOrderDetail: false,
+    isRefreshOrderList: false,
+    orderListRequestParams: { status: null as number | null, pageNo: 1, pageSize: 5 },
+    orderListTotalPage: 0,
+    orderListData: [] as OrderListItem[],
+    createOrderRequestParams: defaultCreateOrderRequestParams(),
+    deleteOrderRequestParams: { id: '' as number | string },
+    cancelOrderRequestParams: { orderNo: '' },
+    /** a payment return from Alipay is expected */
+    pageFlag: false,
+    returnPayQuery: emptyPayReturn(),
+    allowInfoList: [] as TotalInfoRow[],
+    pickerTimeRelet: '',
+    packageMenu: {} as Record<string, unknown>,
+    addOrderData: [] as AddOrderRow[],
+    saveCheckCarImageRequestParams: emptyCheckCarImages(),
+    damageList: [] as DamageTypeOption[],
+    defaultBill: {} as Record<string, unknown>,
+    defaultBillHead: {} as Record<string, unknown>,
+    strongTipFlag: false,
+    strongTipCashFlag: true,
+    strongTipPeopleFlag: true,
+  }),
+
+  actions: {
+    // ---- orders ----
+
+    /** Loads the order on screen (the argument, else `orderDetailRequestParams`). */
+    getCarOrderInfo(orderNo?: string) {
+      return this.loadOrderDetail('getCarOrderInfo', '/applet/carOrder/v2.3.2/get/', orderNo, true)
+    },
+
+    /** Loads the order on screen with its add-on purchases. */
+    addCarOrderInfo(orderNo?: string) {
+      return this.loadOrderDetail('addCarOrderInfo', '/applet/carOrder/addOrder/', orderNo, false)
+    },
+
+    async loadOrderDetail(name: string, path: string, orderNo: string | undefined, withCardActivity: boolean) {
+      const no = orderNo || this.orderDetailRequestParams.orderNo
+      const res = await logged(name, httpGet<RentalOrder>(`${path}${no}`, {}))
+      if (this.isRefreshOrderDetail) {
+        this.isRefreshOrderDetail = false
+        this.orderDetailRequestParams.orderNo = ''
+      }
+      if (isNonEmptyObject(res.data)) {
+        this.orderDetail = buildOrderDetail(this.orderDetail as OrderDetail, res.data as RentalOrder, { withCardActivity })
+      }
+      return res
+    },
+
+    async createOrder() {
+      const res = await logged('createOrder', httpPost<{ orderNo: string }>('/applet/carOrder/save/order', this.createOrderRequestParams))
+      return res.data
+    },
+
+    /**
+     * Appends the next page of the order list. After an order changed, it
+     * first reloads every row that was on screen in one request, and then
+     * goes on paging from where those rows end.
+     */
+    async getOrderListData() {
+      showLoadingMask('正在加载...', false)
+      const params = this.orderListRequestParams
+      let pageSizeAfterRefresh = 0
+      if (this.isRefreshOrderList) {
+        this.isRefreshOrderList = false
+        pageSizeAfterRefresh = params.pageSize
+        params.pageSize = this.orderListData.length || 5
+        params.pageNo = 1
+        this.orderListData = []
+      }
+      let res: ResponseEnvelope<{ pages?: number; total?: number; records?: RentalOrder[] }>
+      try {
+        res = await logged('getOrderListData', httpPost('/applet/carOrder/all/order', params))
+      } catch (err) {
+        if (pageSizeAfterRefresh) params.pageSize = pageSizeAfterRefresh
+        throw err
+      }
+      const data = res.data
+      if (isNonEmptyObject(data)) {
+        this.orderListTotalPage = Number(data.pages ?? 0)
+        const records = Array.isArray(data.records) ? data.records : []
+        if (records.length) {
+          const userId = useUserStore().getUserId
+          this.orderListData.push(...records.map((r) => buildOrderListItem(r, userId)))
+        }
+        if (pageSizeAfterRefresh) {
+          // continue in pages of the usual size after the rows just reloaded
+          params.pageSize = pageSizeAfterRefresh
+          params.pageNo = Math.max(1, Math.ceil(this.orderListData.length / pageSizeAfterRefresh))
+          if (data.total !== undefined) this.orderListTotalPage = Math.ceil(Number(data.total) / pageSizeAfterRefresh)
+        }
+      } else if (pageSizeAfterRefresh) {
+        params.pageSize = pageSizeAfterRefresh
+      }
+      return res
+    },
+
+    cancelOrder() {
+      return logged('cancelOrder', httpGet('/applet/carOrder/cancel/order', this.cancelOrderRequestParams))
+    },
+
+    deleteOrder() {
+      return logged('deleteOrder', httpPost('/applet/carOrder/delete/order', this.deleteOrderRequestParams))
+    },
+
+    /** Makes a pick-up person the one of the order in `orderDetailRequestParams`. */
+    async updateDriverInfo(carUser: Record<string, unknown>) {
+      const res = await logged('updateDriverInfo', httpPost(`/applet/carOrder/v2.3.2/get/carUser/${this.orderDetailRequestParams.orderNo}`, { ...carUser }))
+      this.isRefreshOrderDetail = true
+      return res
+    },
+
+    /** Free vehicles of the car model for the period, with the token. */
+    queryStock(params: StockQuery, showUi = true) {
+      return this.checkStock('queryStock', '/applet/rvCarPrice/carModelSum', params, showUi, true)
+    },
+
+    /** Free vehicles of the car model for the period, without token. */
+    numberStock(params: StockQuery, showUi = true) {
+      return this.checkStock('numberStock', '/applet/rvCarPrice/carNum', params, showUi, false)
+    },
+
+    async checkStock(name: string, path: string, params: StockQuery, showUi: boolean, withToken: boolean): Promise<number> {
+      if (showUi) showLoadingMask('准备查询是否有库存', true)
+      let res: ResponseEnvelope<number>
+      try {
+        res = await logged(name, httpPost<number>(path, { ...params }, withToken))
+      } catch (err) {
+        if (showUi) hideLoading()
+        throw err
+      }
+      const count = Number(res.data)
+      if (count > 0) {
+        // stays up until the caller's next request completes
+        if (showUi) showLoadingMask('商家有库存，准备支付', true)
+        return count
+      }
+      if (showUi) {
+        hideLoading()
+        void alertModal('库存不足', '提示')
+      }
+      throw res
+    },
+
+    getOverTimeFee() {
+      return logged('getOverTimeFee', httpGet<number>('/applet/rvCarPrice/overTimePrice'))
+    },
+
+    /** The envelope whose `msg` is the play-protection price per person for that many days. */
+    getPlaySafeMoney(day: number | string) {
+      return logged('getPlaySafeMoney', httpGet(`/applet/playProtection?day=${day}`))
+    },
+
+    // ---- refund, rating, account adjustment ----
+
+    async fetchReturnPayInfo(query: { orderNo: string; startTime: string }) {
+      const res = await logged('fetchReturnPayInfo', httpGet('/rktAPI/transactionInfo/get/returnPay', query))
+      return res.data
+    },
+
+    async applyRefund(body: { orderNo: string; reason: string; desc: string; applyTotal: number | string }) {
+      showLoadingMask('正在提交退款申请...', true)
+      try {
+        return await logged('applyRefund', httpPost('/applet/carOrder/v2.3.2/apply/refund', body))
+      } finally {
+        hideLoading()
+      }
+    },
+
+    async fetchAccountRegulationInfo(query: { orderNo: string }) {
+      const res = await logged('fetchAccountRegulationInfo', httpGet<{ accountRegulations: unknown[] }>('/rktAPI/accountRegulation/get/info', query))
+      if (isEmptyData(res.data)) throw res
+      return res.data
+    },
+
+    async getQuestion() {
+      const res = await logged('getQuestion', httpPost<{ question: unknown }>('/applet/questionnaire/get', {}))
+      if (isEmptyData(res.data)) throw res
+      return res.data
+    },
+
+    carComment(body: Record<string, unknown>) {
+      return logged('carComment', httpPost('/rktAPI/carComment', body))
+    },
+
+    // ---- add-on purchases ----
+
+    async getAddOrderList(query: { orderNo: string }) {
+      this.addOrderData = []
+      const res = await logged('getAddOrderList', httpGet<AddOrderRow[]>('/rktAPI/carOrderAdd/getOrderAdd', query))
+      this.addOrderData = Array.isArray(res.data) ? res.data : []
+      return res.data
+    },
+
+    cancelAddOrder(body: { orderNo: string }) {
+      return logged('cancelAddOrder', httpPut('/rktAPI/carOrderAdd/deleteOrderAdd', body))
+    },
+
+    async addInsured(body: { orderNo: string; insuredId: string }) {
+      try {
+        return await logged('addInsured', httpPost('/applet/rvOrderInsured/addInsuredId', body))
+      } catch (err) {
+        hideLoading()
+        throw err
+      }
+    },
+
+    // ---- payment parameters ----
+
+    appOrderWxPay(body: OrderPayRequest) {
+      return payParameter<string | number>('appOrderWxPay', () => httpPost('/applet/wxPay/wx/pay', body), { loading: true, needsData: true, acceptsZero: true })
+    },
+    aliCarOrderPay(body: OrderPayRequest) {
+      return payParameter<string | number>('aliCarOrderPay', () => httpPost('/applet/allinPay/ali/pay', body), { needsData: true, acceptsZero: true })
+    },
+    appReletWxPay(body: ReletPayRequest) {
+      return payParameter<string>('appReletWxPay', () => httpPost('/applet/wxPay/wx/renewal', { ...body, allowInfoList: this.allowInfoList }), {
+        loading: true,
+        needsData: true,
+      })
+    },
+    aliPayReletTime(body: ReletPayRequest) {
+      return payParameter<string>('aliPayReletTime', () => httpPost('/applet/allinPay/ali/renewal', { ...body, allowInfoList: this.allowInfoList }), {})
+    },
+    appWxPayCashPledge(body: { outTradeNo: string; totalAmount: number | string; type: 'app' }) {
+      return payParameter<string>('appWxPayCashPledge', () => httpPost('/applet/wxPay/wx/cashPledgePay', body), { loading: true, needsData: true })
+    },
+    aliPayCashPledge(body: { orderNo: string; cashPledge: number | string; cashPledgeType: string; path?: string }) {
+      return payParameter<string>('aliPayCashPledge', () => httpPost('/applet/allinPay/ali/cashPledge', body), { loading: true, needsData: true })
+    },
+    appWxPayEarnest(body: { orderNo: string; type: 'app' }) {
+      return payParameter<string>('appWxPayEarnest', () => httpPost('/applet/wxPay/wx/earnestMoneyPay', body), { loading: true, needsData: true })
+    },
+    aliGetEarnestPayData(body: { orderNo: string; earnestMoney: unknown; earnestMoneyInfo: unknown; earnestMoneyType: unknown }) {
+      return payParameter<string>('aliGetEarnestPayData', () => httpPost('/applet/allinPay/ali/earnestMoney', { ...body, type: 'app' }), {
+        loading: true,
+        needsData: true,
+      })
+    },
+    aliPayTimeoutPay(body: { orderNo: string; sum: number | string; subject: string }) {
+      return payParameter<string>('aliPayTimeoutPay', () => httpPost('/applet/allinPay/ali/timeoutPay', body), {})
+    },
+    aliPayLossyPay(body: { orderNo: string; sum: number | string; subject: string }) {
+      return payParameter<string>('aliPayLossyPay', () => httpPost('/applet/allinPay/ali/lossyPay', body), {})
+    },
+    appWxPayDefaultBill(query: { orderNo: string; type: 'app' }) {
+      return payParameter<string>('appWxPayDefaultBill', () => httpGet('/applet/wxPay/pay/violate/treaty', query), { loading: true, needsData: true })
+    },
+    AlipayDefaultBill(query: { orderNo: string; type: 'app' }) {
+      return payParameter<string>('AlipayDefaultBill', () => httpGet('/applet/allinPay/ali/violate/treaty', query), { loading: true })
+    },
+    appWxPayAddOrder(query: { orderNo: string; type: 'app'; insuredId: string }) {
+      return payParameter<string>('appWxPayAddOrder', () => httpGet('/applet/wxPay/pay/add/order', query), { loading: true, needsData: true })
+    },
+    appAliPayAddOrder(query: { orderNo: string; type: 'app'; insuredId: string }) {
+      return payParameter<string>('appAliPayAddOrder', () => httpGet('/applet/allinPay/ali/add/order', query), { loading: true, needsData: true })
+    },
+    /** The rental deposit on the mini-program cashier road. */
+    wxPayCashPledgePay(body: { subject: string; outTradeNo: string; totalAmount: number | string; payType: '2' }) {
+      return payParameter<Record<string, unknown>>('wxPayCashPledgePay', () => httpPost('/applet/wxPay/wx/cashPledgePay', { ...body, type: 'applet' }), {
+        loading: true,
+        needsData: true,
+      })
+    },
+    /** The violation deposit on the mini-program cashier road. */
+    earnestMoneyPay(body: Record<string, unknown>) {
+      return payParameter<Record<string, unknown>>('earnestMoneyPay', () => httpPost('/applet/wx/pay/earnestMoneyPay', body), { loading: true, needsData: true })
+    },
+
+    // ---- payment launch ----
+
+    /**
+     * Opens the cashier mini program in WeChat at the path the server gave.
+     * Settles when the customer comes back: "success" resolves, "cancel"
+     * and any other answer reject. Once WeChat has answered no Alipay
+     * return is pending any more.
+     */
+    async appWxPay(path: string): Promise<string> {
+      const weixin = await services.device
+        .getShareServices()
+        .then((list) => list.find((s) => s.id === 'weixin'))
+        .catch(() => undefined)
+      if (!weixin?.launchMiniProgram) {
+        this.pageFlag = false
+        toast('请先安装微信')
+        throw new Error('未找到微信服务')
+      }
+      let text: string
+      try {
+        text = String((await weixin.launchMiniProgram({ id: settings.cashierMiniProgramId, path, type: 0 })) ?? '')
+      } catch (err) {
+        console.warn(`${LOG}: appWxPay 拉起微信失败`, err)
+        throw err
+      } finally {
+        this.pageFlag = false
+      }
+      if (text.includes('cancel')) {
+        toast('支付已取消')
+        throw text
+      }
+      if (text.includes('success')) {
+        toast('支付成功')
+        return text
+      }
+      // no outcome from WeChat: the payment is not confirmed
+      console.warn(`${LOG}: appWxPay 未收到支付结果`, text)
+      throw text
+    },
+
+    /** Hands the payment URL to the system for the Alipay app; resolves once handed over. */
+    async allinpayAliPay(url: string): Promise<void> {
+      const target = services.system.getInfo().platform === 'android' ? url : String(url).replace('alipays', 'alipay')
+      await services.payment.openPaymentUrl(target, (reason) => {
+        console.warn(`${LOG}: 打开失败，失败原因：`, reason)
+        // Alipay never opened: no return is coming
+        this.pageFlag = false
+      })
+    },
+
+    /** Launches a payment of the chosen channel, expecting its return. */
+    PullUpPayment(param: string, channel: PayChannel | '' = ''): Promise<string | void> {
+      if (channel === 'alipay') {
+        this.pageFlag = true
+        return this.allinpayAliPay(param)
+      }
+      if (channel === 'wxpay') {
+        this.pageFlag = true
+        return this.appWxPay(param)
+      }
+      return Promise.reject(new Error(UNSUPPORTED_PAY_CHANNEL))
+    },
+
+    /** Opens the cashier mini program through the shell with the cashier's extra data. */
+    async wxPayAliPay(extraData: Record<string, unknown>) {
+      const res = await logged(
+        'wxPayAliPay',
+        services.payment.navigateToMiniProgram({ appId: settings.cashierMiniProgramAppId, extraData: { ...extraData } }),
+      )
+      if (!String(res?.errMsg ?? '').endsWith('ok')) throw res
+      return res
+    },
+
+    // ---- handover gate and return ----
+
+    getCarVerify(query: { orderNo: string }) {
+      return logged('getCarVerify', httpGet('/applet/carOrder/getCarVerify', query))
+    },
+
+    returnCar(query: { orderNo: string }) {
+      return logged('returnCar', httpPost(`/applet/carOrder/v3.0/returnCar?orderNo=${query.orderNo}`, {}))
+    },
+
+    // ---- work orders ----
+
+    async getTakeCarInfo(query: { orderNo: string; carNo: string }) {
+      return (await logged('getTakeCarInfo', httpGet('/work/get/v3.0/client/getHead', query))).data
+    },
+    async getReturnCarInfo(query: { orderNo: string; carNo: string }) {
+      return (await logged('getReturnCarInfo', httpGet('/work/give/v3.0/client/giveHead', query))).data
+    },
+    async getPrepareWorkInfo(query: { carNo: string; orderNo: string }) {
+      return (await logged('getPrepareWorkInfo', httpGet<{ breakInfoWork: BreakInfoWorkItem[]; orderStatus: unknown }>('/work/breakInfo/v3.0/client/getImage', query))).data
+    },
+    async getReturnStatus(query: { carNo: string; orderNo: string; workType: 1 | 2 }) {
+      return (await logged('getReturnStatus', httpGet<{ orderStatus: number }>('/work/breakInfo/v3.0/client/giveOrderStatus', query))).data
+    },
+    async getDamageList() {
+      const res = await logged('getDamageList', httpGet<Array<{ name: string; price: number | string }>>('/work/workBreakType/list'))
+      const rows = Array.isArray(res.data) ? res.data : []
+      this.damageList = rows.map((row) => ({ value: JSON.stringify({ name: row.name, price: row.price }), text: row.name, price: row.price }))
+      return this.damageList
+    },
+    completeCheck(body: { orderNo: string; breakInfoWorkList: BreakInfoWorkItem[] }) {
+      return logged('completeCheck', httpPut('/work/get/v3.0/checkCar', body))
+    },
+    completeReturn(body: { orderNo: string; breakInfoWorkList: BreakInfoWorkItem[]; carNo: string }) {
+      return logged('completeReturn', httpPost('/work/give/v3.0/checkCar', body))
+    },
+    async getDamageInfo(query: { orderNo: string }) {
+      return (await logged('getDamageInfo', httpGet('/work/breakInfo/v3.0/client/giveBreakImage', query))).data
+    },
+    async markDamageDoubt(body: { orderNo: string }) {
+      return (await logged('markDamageDoubt', httpPut('/work/breakInfo/v3.0/client/doubt', body))).data
+    },
+    markDamageConfirmed(body: { orderNo: string }) {
+      return logged('markDamageConfirmed', httpPut(`/work/list/v3.0/affirm?orderNo=${body.orderNo}`, body))
+    },
+    async getBillType(query: { orderNo: string }) {
+      return (await logged('getBillType', httpGet('/work/bill/v3.0/client/getBillType', query))).data
+    },
+    async getViolateBillHead(query: { orderNo: string }) {
+      const res = await logged('getViolateBillHead', httpGet<Record<string, unknown>>('/work/bill/v3.0/getBillHeader', query))
+      this.defaultBillHead = { ...(res.data ?? {}) }
+      return res.data
+    },
+    async getDefaultBill(query: { orderNo: string }) {
+      const res = await logged('getDefaultBill', httpGet<Record<string, unknown>>('/work/bill/v3.0/client/getBill', query))
+      this.defaultBill = { ...(res.data ?? {}) }
+      return res.data
+    },
+    async fetchClientCheckCarInfo(query: { orderNo: string }) {
+      const res = await logged('fetchClientCheckCarInfo', httpGet<Partial<ClientCheckCarImages>>('/applet/clientCheckCar/get', query))
+      this.saveCheckCarImageRequestParams = emptyCheckCarImages(query.orderNo)
+      if (!isNonEmptyObject(res.data)) throw res
+      const data = res.data
+      for (const field of CHECK_CAR_FIELDS) {
+        if (data[field] !== undefined && data[field] !== null) this.saveCheckCarImageRequestParams[field] = String(data[field])
+      }
+      return data
+    },
+
+    // ---- e-contract ----
+
+    bestsignUserRegister(query: { name: string; tel: string; idCard: string }) {
+      return withLoading('准备向签约平台获取证书...', 'bestsignUserRegister', () => httpGet('/applet/bestsign/user/reg', query))
+    },
+    bestsignGenerateSignatureImage(query: { name: string; tel: string }) {
+      return withLoading('准备向签约平台生成签名...', 'bestsignGenerateSignatureImage', () => httpGet('/applet/bestsign/signatureImage/user/create', query))
+    },
+    async bestsignGetContractStatus(query: { orderNo: string }) {
+      const res = await withLoading(null, 'bestsignGetContractStatus', () => httpGet<ContractStatus>('/applet/bestsign/contract/getContractStatus', query))
+      if (isEmptyData(res.data)) throw res
+      return res.data as ContractStatus
+    },
+    async bestsignCreateContractPdf(query: { orderNo: string }) {
+      const res = await withLoading('准备生成合同...', 'bestsignCreateContractPdf', () => httpGet<{ contractId: string }>('/applet/bestsign/contract/createContractPdf', query))
+      if (isEmptyData(res.data)) throw res
+      return res.data as { contractId: string }
+    },
+    async bestsignSendContract(query: { orderNo: string; contractId: string; tel: string; returnUrl: string; flag: number }) {
+      const res = await withLoading('准备展示合同...', 'bestsignSendContract', () => httpGet<ContractSignUrls>('/applet/bestsign/contract/send', query))
+      if (isEmptyData(res.data)) throw res
+      return res.data as ContractSignUrls
+    },
+    bestsignContractStamp(query: { contractId: string }) {
+      return withLoading('准备上传印章...', 'bestsignContractStamp', () => httpGet('/applet/bestsign/contract/stamp', query))
+    },
+    bestsignContractLock(query: { contractId: string; orderNo: string; tel: string }) {
+      return withLoading('准备锁定合同...', 'bestsignContractLock', () => httpGet('/applet/bestsign/contract/lock', query))
+    },
+  },
+})

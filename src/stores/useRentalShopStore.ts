@@ -1,0 +1,381 @@
+/**
+ * `rentalShop`: what the rental road needs from the server besides the
+ * order itself: rental stores, the car models of a store or city with
+ * their average day price, the car model being viewed with its fees and RV
+ * details, the customer's favourites, the travel guarantees and services,
+ * and the hand-over fields of the order being booked.
+ */
+import { defineStore } from 'pinia'
+import dayjs from 'dayjs'
+import { now } from '@/platform/services-entry'
+import { httpDelete, httpGet, httpPost, type ResponseEnvelope } from '@/api/func'
+import { formatAddress, getDayPrice, isWithinBusinessHours, storeInfoApi, type AddressRecord, type DayPriceRecord } from '@/common/format'
+import { settings } from '@/config/settings'
+import { useHomeStore } from './useHomeStore'
+import { distanceFields, distancesFromPhone, type DistanceFields } from './utils/distance'
+import { imageNames, ossUrl, ossUrls } from './utils/images'
+import {
+  buildRvDetails,
+  carouselInterval,
+  computeAverageDayPrice,
+  dedupeCostSettings,
+  firstPicture,
+  focusRows,
+  formatDisplacement,
+  gearLabel,
+  type BookedPeriod,
+  type CostSetting,
+  type FeatureIcon,
+  type RvDetails,
+} from './utils/carModel'
+
+const LOG = 'stores/useRentalShopStore'
+
+export const DEFAULT_STORE_LOGO = '/static/image/storeDetail/logo.png'
+
+type Id = number | string
+
+interface Paged<T> {
+  records?: T[]
+  pages?: number
+  total?: number
+  current?: number
+  [field: string]: unknown
+}
+
+/** A row of the store list. */
+export interface RentalStore extends DistanceFields {
+  id: Id
+  storeName: string
+  /** "HH:mm-HH:mm" */
+  hours?: string
+  address?: string
+  lat?: number | string
+  lng?: number | string
+  [field: string]: unknown
+}
+
+/** One store's detail. */
+export interface RentalStoreDetail {
+  id?: Id
+  store_name?: string
+  b_hours?: string
+  tel?: string
+  city_code?: string
+  logo?: string
+  bgimg?: string | string[]
+  tags?: string
+  province?: { name?: string }
+  city?: { name?: string }
+  town?: { name?: string }
+  address?: string
+  lat?: number | string
+  lng?: number | string
+  user_collect?: boolean
+  getInfo?: string
+  giveInfo?: string
+  tagList?: string[]
+  formatAddress?: string
+  avatar?: string
+  bgImgList?: string[]
+  /** km from the phone; 0 when unknown */
+  distance?: number
+  [field: string]: unknown
+}
+
+/** A car model of the car model list. */
+export interface CarModelListItem extends DayPriceRecord, DistanceFields {
+  carModelId: Id
+  storeId: Id
+  storeName?: string
+  modelName?: string
+  carType?: string
+  seat?: string
+  carYear?: string
+  gear?: number | string
+  displacement?: string
+  num?: number | string
+  bhours?: string
+  carousel?: string
+  img1?: string
+  lat?: number | string
+  lng?: number | string
+  bgImg: string
+  formatNum: number
+  avgPrice: number
+  gearLabel: string
+  formatDisplacement: string
+  [field: string]: unknown
+}
+
+/** The car model being viewed. */
+export interface CarModelDetail extends DayPriceRecord {
+  carModelId?: Id
+  storeId?: Id
+  modelName?: string
+  bhours?: string
+  costSettingList?: CostSetting[]
+  carousel?: string
+  carouselTime?: number | string
+  focus?: string
+  user_collect?: boolean
+  carModelInfo?: RvDetails
+  isOpen?: boolean
+  img1List?: string[]
+  bgImg?: string
+  avgPrice?: number
+  gearLabel?: string
+  formatDisplacement?: string
+  mustCostList?: CostSetting[]
+  choiceCostList?: CostSetting[]
+  carouselList?: string[]
+  formatCarouselTime?: number
+  focusList?: FeatureIcon[][]
+  [field: string]: unknown
+}
+
+/** A favourite car model. */
+export interface CollectedCarModel extends DayPriceRecord {
+  id: Id
+  carModerId?: Id
+  cid?: Id
+  carModel?: string
+  carousel?: string
+  img1?: string
+  img: string
+  carPrice: number | string | null | undefined
+  [field: string]: unknown
+}
+
+/** A travel guarantee (`serviceType` 0) or a paid travel service (1). */
+export interface MobilityService {
+  id: Id
+  serviceName: string
+  serviceType: number
+  cost: number | string
+  units: number | string
+  info: string
+  [field: string]: unknown
+}
+
+export interface CollectionBody {
+  /** "1" a car model, "2" a store */
+  type: string
+  cid: Id
+  carModerId: Id | ''
+}
+
+export interface StoreListRequestParams {
+  type: string
+  city: string
+  town: string
+  searchText: string
+  pageSize: number
+  pageNo: number
+}
+
+export interface CarTypeListRequestParams {
+  cityCode: string
+  townCode: string
+  storeId: Id
+  /** "YYYY-MM-DD HH:00:00" */
+  startTime: string
+  delayEndTime: string
+  pageSize: number
+  pageNo: number
+}
+
+function bookedPeriod(): BookedPeriod {
+  const home = useHomeStore()
+  return { startDate: home.startDate, endDate: home.endDate, pickupHour: home.formatStartTime }
+}
+
+function carModelRow(row: Record<string, unknown>, period: BookedPeriod): CarModelListItem {
+  return {
+    ...(row as CarModelListItem),
+    bgImg: firstPicture(row.carousel, row.img1),
+    formatNum: Number(row.num),
+    avgPrice: computeAverageDayPrice(row as DayPriceRecord, period),
+    gearLabel: gearLabel(row.gear),
+    formatDisplacement: formatDisplacement(row.displacement),
+  }
+}
+
+/** Banner names: a JSON list when the text holds "[", else a comma list; null when the JSON does not parse. */
+function bannerNames(bgimg: unknown): string[] | null {
+  if (typeof bgimg !== 'string' || !bgimg) return []
+  if (!bgimg.includes('[')) return imageNames(bgimg)
+  try {
+    const parsed = JSON.parse(bgimg) as unknown
+    return Array.isArray(parsed) ? parsed.map(String) : null
+  } catch {
+    return null
+  }
+}
+
+async function storeDetail(data: RentalStoreDetail): Promise<RentalStoreDetail> {
+  const names = bannerNames(data.bgimg)
+  const [km] = await distancesFromPhone([data])
+  return {
+    ...data,
+    tagList: data.tags ? data.tags.split(',') : [],
+    formatAddress: formatAddress(data as AddressRecord),
+    avatar: data.logo ? ossUrl(data.logo) : DEFAULT_STORE_LOGO,
+    bgImgList: (names ?? []).map(ossUrl),
+    bgimg: names === null ? [] : data.bgimg,
+    distance: km ?? 0,
+  }
+}
+
+/** Today's price at the present time of day ("H:m:s", no leading zeros). */
+function todayPrice(record: DayPriceRecord) {
+  const t = dayjs(now())
+  return getDayPrice(t.year(), t.month() + 1, t.date(), `${t.hour()}:${t.minute()}:${t.second()}`, record).currentPrice
+}
+
+export const useRentalShopStore = defineStore('rentalShop', {
+  state: () => ({
+    storeInfoRequestParams: { userId: '' as Id, storeId: '' as Id },
+    storeInfo: {} as RentalStoreDetail,
+    storeListRequestParams: { type: 'car', city: '', town: '', searchText: '', pageSize: 10, pageNo: 1 } as StoreListRequestParams,
+    storeListTotalPage: 1,
+    storeList: [] as RentalStore[],
+    carTypeListRequestParams: { cityCode: '', townCode: '', storeId: '', startTime: '', delayEndTime: '', pageSize: 10, pageNo: 1 } as CarTypeListRequestParams,
+    carTypeListTotalPage: 1,
+    /** only models with an average day price above 0 */
+    carTypeList: [] as CarModelListItem[],
+    carTypeDetail: {} as CarModelDetail,
+    /** the pick-up person chosen for the order being booked */
+    driverInfo: {} as Record<string, unknown>,
+    collectInfo: [] as CollectedCarModel[],
+    storeCollectInfo: [] as Array<Record<string, unknown>>,
+    /** `current` of the last car-favourites answer */
+    userCurrent: 0,
+    /** the one-yuan one-way rental activity is being booked */
+    campsiteFlag: false,
+    /** per-day rent rows the renewal payment sends */
+    dailyPrices: [] as Array<Record<string, unknown>>,
+  }),
+
+  getters: {},
+
+  actions: {
+    /** The next page of rental stores (the hidden store left out), with their distances. */
+    async fetchCarRentalStores() {
+      const res = await httpPost<Paged<RentalStore>>('/applet/setting/carRentalStores', { ...this.storeListRequestParams }, false)
+      const data = res.data
+      this.storeListTotalPage = Number(data?.pages ?? this.storeListTotalPage)
+      const rows = (data?.records ?? []).filter((row) => row.storeName !== settings.hiddenStoreName)
+      const km = await distancesFromPhone(rows)
+      this.storeList.push(...rows.map((row, i) => ({ ...row, ...distanceFields(km[i]) })))
+      return res
+    },
+
+    /** Loads the store of `storeInfoRequestParams` into `storeInfo`. */
+    async getStoreInfo() {
+      const res = await storeInfoApi<RentalStoreDetail>({ ...this.storeInfoRequestParams })
+      this.storeInfo = await storeDetail(res.data ?? {})
+      return res
+    },
+
+    /** A store's record as the server sends it, for the caller alone. */
+    getRentStoreInfo(params: { userId: Id; storeId: Id }) {
+      return storeInfoApi<RentalStoreDetail>(params)
+    },
+
+    /** The next page of car models for the booked period; resolves with its models that have a price. */
+    async fetchCarTypeList(): Promise<CarModelListItem[]> {
+      const res = await httpPost<Paged<Record<string, unknown>>>('/applet/rvCarPrice/listByClient', { ...this.carTypeListRequestParams }, false)
+      const data = res.data
+      if (!data) return []
+      this.carTypeListTotalPage = Number(data.pages ?? this.carTypeListTotalPage)
+      if (!data.records?.length) return []
+      const period = bookedPeriod()
+      const rows = data.records.map((row) => carModelRow(row, period)).filter((row) => row.avgPrice > 0)
+      const km = await distancesFromPhone(rows)
+      const shaped = rows.map((row, i) => ({ ...row, ...distanceFields(km[i]) }))
+      this.carTypeList.push(...shaped)
+      return shaped
+    },
+
+    /**
+     * Loads one car model of one store into `carTypeDetail`. The record is
+     * built whole before it is stored: an answer that cannot be built
+     * leaves the model shown before.
+     */
+    async fetchCarTypeDetail(params: { carModelId: Id; storeId: Id; userId?: Id }) {
+      const res = await httpGet<CarModelDetail>('/applet/rvCar/get/dxbCar', { ...params }, false)
+      const data = res.data
+      if (!data || !data.bhours || !Array.isArray(data.costSettingList)) throw res
+      const home = useHomeStore()
+      const costs = data.costSettingList
+      const detail: CarModelDetail = {
+        ...data,
+        isOpen: isWithinBusinessHours(data.bhours, home.formatStartTime, home.formatEndTime),
+        img1List: ossUrls(data.img1),
+        bgImg: imageNames(data.carousel).length ? firstPicture(data.carousel) : firstPicture(data.img1, data.img2, data.img3, data.img4),
+        avgPrice: computeAverageDayPrice(data, bookedPeriod()),
+        gearLabel: gearLabel(data.gear),
+        formatDisplacement: formatDisplacement(data.displacement),
+        mustCostList: dedupeCostSettings(costs.filter((c) => Number(c.conditions) === 1)),
+        choiceCostList: dedupeCostSettings(costs.filter((c) => Number(c.conditions) === 2)),
+        carouselList: ossUrls(data.carousel),
+        formatCarouselTime: carouselInterval(data.carousel, data.carouselTime),
+        focusList: focusRows(data.focus),
+      }
+      if (data.carModelInfo && typeof data.carModelInfo === 'object') {
+        try {
+          detail.carModelInfo = buildRvDetails(data.carModelInfo)
+        } catch (err) {
+          console.warn(LOG, 'the RV details of the car model cannot be read', err)
+          throw err
+        }
+      }
+      this.carTypeDetail = detail
+      return res
+    },
+
+    /** The vehicle of an order; the caller reads `carNo`. */
+    async getCarInfoByCarId(id: Id) {
+      const res = await httpGet<Record<string, unknown>>('/rktAPI/car/get/carId', { id })
+      if (!res.data) throw res
+      return res.data
+    },
+
+    /** The travel guarantees and services on sale. */
+    getMobilityService(params: Record<string, unknown>) {
+      return httpGet<Paged<MobilityService>>('/rktAPI/service', params)
+    },
+
+    /** The next page of favourites: car models (type 1) or stores. */
+    async getCollectList(params: { type: number | string; pageNo: number; pageSize: number }) {
+      const res = await httpGet<Paged<Record<string, unknown>>>('/applet/rvCollection/get', params)
+      const data = res.data
+      const rows = data?.records ?? []
+      if (Number(params.type) === 1) {
+        this.userCurrent = Number(data?.current ?? this.userCurrent)
+        this.collectInfo.push(...rows.map((row) => ({ ...(row as CollectedCarModel), img: firstPicture(row.carousel, row.img1), carPrice: todayPrice(row as DayPriceRecord) })))
+      } else {
+        this.storeCollectInfo.push(...rows)
+      }
+      return res
+    },
+
+    /** The number of the customer's favourites. */
+    getCollectNumber() {
+      return httpGet<number>('/applet/rvCollection/getCount')
+    },
+
+    addCollection(body: CollectionBody) {
+      return httpPost('/applet/rvCollection/add', { ...body })
+    },
+
+    cancelCollection(body: CollectionBody) {
+      return httpPost('/applet/rvCollection/delete', { ...body })
+    },
+
+    deleteCollectNumber(id: Id): Promise<ResponseEnvelope> {
+      return httpDelete(`/applet/rvCollection/delete?id=${encodeURIComponent(String(id))}`, '')
+    },
+  },
+})

@@ -1,0 +1,72 @@
+/**
+ * Straight-line distances from the phone to the places of one page of a
+ * list, from a single request to the map web service. Without a position
+ * of the phone nothing is asked; a failed or incomplete answer leaves the
+ * distances unknown and never costs the page its rows.
+ */
+import { getMapDistance } from '@/common/calculate'
+import { formatDistance } from '@/common/format'
+import { useHomeStore } from '@/stores/useHomeStore'
+
+const LOG = 'stores/utils/distance'
+
+export interface Place {
+  lat?: unknown
+  lng?: unknown
+}
+
+export interface DistanceFields {
+  /** km; absent when unknown */
+  distance?: number
+  formatDistance?: string
+}
+
+function coordinate(value: unknown): number | null {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
+
+/** The phone's point ("lng,lat") from the home store's position; null without one. */
+export function phonePoint(): string | null {
+  const { location } = useHomeStore()
+  const lat = coordinate(location.latitude)
+  const lng = coordinate(location.longitude)
+  return lat === null || lng === null ? null : `${lng},${lat}`
+}
+
+/** The km from the phone to each place, in order; undefined where unknown. */
+export async function distancesFromPhone(places: Place[]): Promise<Array<number | undefined>> {
+  const out: Array<number | undefined> = places.map(() => undefined)
+  const destination = phonePoint()
+  if (!destination || !places.length) return out
+  const asked: number[] = []
+  const origins: string[] = []
+  places.forEach((p, i) => {
+    const lat = coordinate(p.lat)
+    const lng = coordinate(p.lng)
+    if (lat === null || lng === null) return
+    asked.push(i)
+    origins.push(`${lng},${lat}`)
+  })
+  if (!origins.length) return out
+  try {
+    const results = await getMapDistance(origins.join('|'), destination)
+    if (results.length < origins.length) {
+      console.warn(LOG, 'the map service answered fewer distances than places; distances stay unknown', results.length, origins.length)
+      return out
+    }
+    asked.forEach((rowIndex, k) => {
+      const metres = Number(results[k].distance)
+      out[rowIndex] = Number.isFinite(metres) ? metres / 1000 : undefined
+    })
+  } catch (err) {
+    console.warn(LOG, 'distance request failed; distances stay unknown', err)
+  }
+  return out
+}
+
+/** The distance fields of a row from its km. */
+export function distanceFields(km: number | undefined): DistanceFields {
+  return km === undefined ? {} : { distance: km, formatDistance: formatDistance(km) }
+}
