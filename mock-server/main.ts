@@ -4,6 +4,9 @@
  */
 import { startMockServer } from './index'
 
+// the company's server writes date-times in its own local time, China's
+process.env.TZ = process.env.MOCK_TZ || 'Asia/Shanghai'
+
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
   return i >= 0 ? process.argv[i + 1] : undefined

@@ -92,6 +92,9 @@ export interface LoggedRequest {
   query: Record<string, string>
   body: unknown
   headers: { authorization: string; port: string }
+  /** the answer: HTTP status and the envelope's code */
+  status?: number
+  code?: unknown
 }
 
 function applyFailure(res: ServerResponse, req: IncomingMessage, rule: FailureRule): boolean {
@@ -160,7 +163,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: MockSe
     const db = dbFor(session)
     const token = tokenOf(req)
     const log = (db.requestLog ??= []) as LoggedRequest[]
-    log.push({
+    const entry: LoggedRequest = {
       at: Date.now(),
       method,
       service: mount.name,
@@ -168,7 +171,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: MockSe
       query,
       body,
       headers: { authorization: typeof req.headers.authorization === 'string' ? req.headers.authorization : '', port: String(req.headers.port ?? '') },
-    })
+    }
+    log.push(entry)
     const rules = (db.failures ??= []) as FailureRule[]
     const rule = rules.find((r) => ruleMatches(r, method, path) && (r.times === undefined || r.times > 0))
     if (rule) {
@@ -199,11 +203,21 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: MockSe
     }
     try {
       const out = await hit.handler(ctx)
-      if (isRaw(out)) send(res, out.status, out.body, out.contentType, out.headers)
-      else sendJson(res, 200, out ?? {})
+      if (isRaw(out)) {
+        entry.status = out.status
+        send(res, out.status, out.body, out.contentType, out.headers)
+      } else {
+        entry.status = 200
+        entry.code = (out as { code?: unknown } | undefined)?.code
+        sendJson(res, 200, out ?? {})
+      }
     } catch (err) {
-      if (err instanceof ApiError) sendJson(res, err.status, err.envelope)
-      else {
+      if (err instanceof ApiError) {
+        entry.status = err.status
+        entry.code = err.envelope.code
+        sendJson(res, err.status, err.envelope)
+      } else {
+        entry.status = 500
         console.error(`mock: ${method} ${url.pathname} failed`, err)
         sendJson(res, 500, { code: 500, msg: '服务器内部错误' })
       }

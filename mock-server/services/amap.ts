@@ -4,6 +4,7 @@
  */
 import { Router } from '../core/router'
 import { mountService } from '../core/server'
+import { wgs84ToGcj02 } from '../../src/platform/services/coordinates'
 
 export const MAP_WEB_SERVICE_KEY = process.env.MAP_WEB_SERVICE_KEY ?? '6f1c2b0e9a8d47c3b5e4f2a1d0c9b8a7'
 
@@ -25,41 +26,10 @@ export function distanceMetres(a: Point, b: Point): number {
   return Math.round(2 * R * Math.asin(Math.sqrt(h)))
 }
 
-const A = 6378245.0
-const EE = 0.006693421622965943
-
-function outOfChina(lng: number, lat: number): boolean {
-  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
-}
-
-function tLat(x: number, y: number): number {
-  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
-  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3
-  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3
-  return r
-}
-
-function tLng(x: number, y: number): number {
-  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
-  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3
-  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3
-  return r
-}
-
-/** WGS-84 (GPS) to GCJ-02. */
+/** WGS-84 (GPS) to GCJ-02, rounded as the web service answers. */
 export function gpsToGcj([lng, lat]: Point): Point {
-  if (outOfChina(lng, lat)) return [lng, lat]
-  let dLat = tLat(lng - 105, lat - 35)
-  let dLng = tLng(lng - 105, lat - 35)
-  const radLat = (lat / 180) * Math.PI
-  let magic = Math.sin(radLat)
-  magic = 1 - EE * magic * magic
-  const sqrtMagic = Math.sqrt(magic)
-  dLat = (dLat * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
-  dLng = (dLng * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
-  return [Number((lng + dLng).toFixed(6)), Number((lat + dLat).toFixed(6))]
+  const p = wgs84ToGcj02(lng, lat)
+  return [Number(p.longitude.toFixed(6)), Number(p.latitude.toFixed(6))]
 }
 
 const badKey = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }

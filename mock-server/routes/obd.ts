@@ -1,0 +1,46 @@
+/**
+ * The vehicles' on-board units: lock state, lock and unlock (which also
+ * switches the RV's water and power), lights and horn, and the GPS
+ * position. Only the customer whose order is in use with the vehicle may
+ * reach it.
+ */
+import { api } from '../core/router'
+import { ApiError, fail, ok } from '../core/envelope'
+import type { Ctx } from '../core/router'
+import { dateTimeText } from '../core/clock-text'
+import { vehicles, type VehicleRow } from '../seed/vehicles'
+import { ordersOf } from '../seed/rentalOrders'
+
+const IN_USE = 4
+
+function vehicleOf(ctx: Ctx): VehicleRow {
+  const user = ctx.requireUser()
+  const carNo = String(ctx.query.carNo ?? '').trim()
+  if (!carNo) throw new ApiError(fail('车牌号不能为空'))
+  const vehicle = vehicles(ctx.db).find((v) => v.carNo === carNo)
+  if (!vehicle) throw new ApiError(fail('未查询到该车辆信息'))
+  const renting = ordersOf(ctx).some((o) => o.userId === user.id && o.status === IN_USE && o.carId === vehicle.id)
+  if (!renting) throw new ApiError(fail('您当前没有使用该车辆的订单'))
+  return vehicle
+}
+
+api.get('/work/obd/getLockStatus', (ctx) => ok(vehicleOf(ctx).lockStatus))
+
+api.get('/work/obd/openDoor', (ctx) => {
+  const vehicle = vehicleOf(ctx)
+  const wanted = String(ctx.query.lockStatus ?? '')
+  if (wanted !== '0' && wanted !== '1') return fail('锁车指令错误')
+  vehicle.lockStatus = wanted === '0' ? 0 : 1
+  return ok(undefined, { msg: wanted === '0' ? '开锁成功' : '关锁成功' })
+})
+
+api.get('/work/obd/whistlingAndLights', (ctx) => {
+  const vehicle = vehicleOf(ctx)
+  vehicle.flashes++
+  return ok(undefined, { msg: '指令已下发' })
+})
+
+api.get('/work/obd/orientation', (ctx) => {
+  const vehicle = vehicleOf(ctx)
+  return ok({ latitude: vehicle.latitude, longitude: vehicle.longitude, updateTime: dateTimeText(ctx.now()) })
+})

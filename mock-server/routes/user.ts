@@ -1,0 +1,331 @@
+/**
+ * The customer's account: the user record, nickname and avatar, account
+ * cancellation, identity card, insured persons, pick-up person phones,
+ * coupons, feedback and franchise applications. The customer is always the
+ * one of the token, whatever `userId` a request carries.
+ */
+import { randomInt, randomUUID } from 'node:crypto'
+import { api, type Ctx, type MockUser } from '../core/router'
+import { fail, ok } from '../core/envelope'
+import { nextId, table, type Db } from '../core/state'
+import { registerControl } from '../core/control'
+import { anchorOf, dateText, dateTimeText, DAY, parseTime } from '../core/clock-text'
+import { carUsersOf, insuredOf } from '../seed/people'
+import { couponsOf, offersOf, type CouponRow } from '../seed/coupons'
+
+const MOBILE = /^1[3-9]\d{9}$/
+const ID_CARD = /^(\d{17}[\dXx]|\d{15})$/
+
+function body(ctx: Ctx): Record<string, unknown> {
+  return (ctx.body ?? {}) as Record<string, unknown>
+}
+
+/** The user record as the app reads it. */
+export function userRecord(db: Db, user: MockUser): Record<string, unknown> {
+  const { id, ...rest } = user
+  const hasDriver = carUsersOf(db).some((c) => c.userId === id)
+  return { ...rest, userId: id, phonenumber: user.phone, isDrivingLicence: hasDriver ? 0 : 1 }
+}
+
+api.post('/applet/sysUser/getUserInfo', (ctx) => ok(userRecord(ctx.db, ctx.requireUser())))
+
+api.put('/system/user/editInfo', (ctx) => {
+  const user = ctx.requireUser()
+  const b = body(ctx)
+  if (typeof b.nickName === 'string') {
+    const name = b.nickName.trim()
+    if (!name) return fail('昵称不能为空')
+    if (name.length > 16) return fail('昵称不能超过16个字')
+    user.nickName = name
+  } else if (typeof b.avatar === 'string' && b.avatar) {
+    user.avatar = b.avatar
+  } else {
+    return fail('请选择要修改的内容')
+  }
+  return ok()
+})
+
+api.get('/applet/sysUser/delete/userId', (ctx) => {
+  const user = ctx.requireUser()
+  const users = table<MockUser>(ctx.db, 'users')
+  users.splice(users.indexOf(user), 1)
+  for (const [token, id] of Object.entries(ctx.db.tokens)) if (id === user.id) delete ctx.db.tokens[token]
+  return ok()
+})
+
+// ---- identity card ----
+
+interface IdCardRow {
+  userId: number
+  cardNo: string
+  name: string
+  indate: string
+  status: string
+}
+
+api.post('/applet/idCard', (ctx) => {
+  const user = ctx.requireUser()
+  const b = body(ctx)
+  const cardNo = String(b.cardNo ?? '')
+  if (!ID_CARD.test(cardNo) || !b.name) return fail('身份信息不完整')
+  const cards = table<IdCardRow>(ctx.db, 'idCards')
+  const row = cards.find((c) => c.userId === user.id)
+  const record = { userId: user.id, cardNo, name: String(b.name), indate: String(b.indate ?? ''), status: '1' }
+  if (row) Object.assign(row, record)
+  else cards.push(record)
+  return ok()
+})
+
+api.put('/applet/idCard/editStatus', (ctx) => {
+  const user = ctx.requireUser()
+  const b = body(ctx)
+  const card = table<IdCardRow>(ctx.db, 'idCards').find((c) => c.userId === user.id && c.cardNo === b.cardNo)
+  if (!card) return fail('未找到身份信息')
+  card.status = String(b.status ?? '0')
+  user.isAuthentication = 0
+  user.realName = card.name
+  user.idCard = card.cardNo
+  return ok()
+})
+
+api.get('/applet/idCard/getIdCardInfo', (ctx) => {
+  const user = ctx.requireUser()
+  const card = table<IdCardRow>(ctx.db, 'idCards').find((c) => c.userId === user.id)
+  if (card) return ok({ name: card.name, cardNo: card.cardNo, indate: card.indate })
+  if (user.idCard) return ok({ name: user.realName, cardNo: user.idCard })
+  return ok({})
+})
+
+/** The identity card in the picture: any picture address is read as the card of the seed. */
+export const RECOGNISED_ID_CARD = {
+  FRONT: { Name: '张晓明', IdNum: '440106199003151234', Sex: '男', Nation: '汉', Birth: '1990/3/15', Address: '广州市天河区天河路299号' },
+  BACK: { ValidDate: '2016.03.15-2036.03.15', Authority: '广州市公安局天河分局' },
+}
+
+api.get('/applet/OCR/IDCard', (ctx) => {
+  ctx.requireUser()
+  const url = ctx.query.IDCardUrl ?? ''
+  const side = ctx.query.method === 'BACK' ? 'BACK' : 'FRONT'
+  if (!/^https?:\/\/\S+\.(png|jpe?g|gif|webp)(\?\S*)?$/i.test(url)) return ok('')
+  const override = (ctx.db.idCardOcr as Record<string, unknown> | undefined)?.[side]
+  return ok(JSON.stringify(override ?? RECOGNISED_ID_CARD[side]))
+})
+
+/** Sets what the next identity-card recognitions read: {side, result}. */
+registerControl('idCardOcr', (db, b) => {
+  const { side, result } = (b ?? {}) as { side?: 'FRONT' | 'BACK'; result?: unknown }
+  const map = ((db.idCardOcr as Record<string, unknown> | undefined) ??= {}) as Record<string, unknown>
+  if (side) map[side] = result
+  return { ok: true }
+})
+
+// ---- pick-up person phones ----
+
+interface PhoneCode {
+  code: string
+  uuid: string
+  sentAt: number
+}
+
+function phoneCodes(db: Db): Record<string, PhoneCode> {
+  return ((db.carUserSmsCodes as Record<string, PhoneCode> | undefined) ??= {}) as Record<string, PhoneCode>
+}
+
+function sendPhoneCode(ctx: Ctx) {
+  ctx.requireUser()
+  const phone = ctx.params.phone ?? ''
+  if (!MOBILE.test(phone)) return fail('手机号码格式错误')
+  const entry: PhoneCode = { code: String(randomInt(1000, 10000)), uuid: randomUUID().replace(/-/g, ''), sentAt: ctx.now() }
+  phoneCodes(ctx.db)[phone] = entry
+  return { code: 200, msg: '操作成功', uuid: entry.uuid }
+}
+
+api.get('/carUserSmsCode/:phone', sendPhoneCode)
+api.get('/checkSmsCode/:phone', sendPhoneCode)
+
+api.post('/applet/carUser/checkPhone', (ctx) => {
+  ctx.requireUser()
+  const b = body(ctx)
+  const sent = phoneCodes(ctx.db)[String(b.phone ?? '')]
+  if (!sent || sent.uuid !== b.uuid) return fail('验证码已失效')
+  if (sent.code !== String(b.smsCode ?? '')) return fail('验证码错误')
+  return ok(undefined, { msg: sent.uuid })
+})
+
+api.get('/applet/carUser/getCarUserPhone', (ctx) => {
+  const user = ctx.requireUser()
+  const person = carUsersOf(ctx.db).find((c) => c.userId === user.id && c.idCard === ctx.query.idCard)
+  return person ? ok(person.phone, { msg: '查询成功' }) : ok(null, { msg: '未查询到手机号' })
+})
+
+registerControl('carUserSmsCode', (db, b) => phoneCodes(db)[String((b as { phone?: string })?.phone ?? '')] ?? null)
+
+// ---- insured persons ----
+
+function ownInsured(ctx: Ctx, id: unknown) {
+  const user = ctx.requireUser()
+  return insuredOf(ctx.db).find((p) => p.id === Number(id) && p.userId === user.id)
+}
+
+function checkPerson(b: Record<string, unknown>): string | null {
+  if (!b.name || String(b.name).length > 20) return '请输入正确的姓名'
+  if (!ID_CARD.test(String(b.idCard ?? ''))) return '请输入正确的身份证号'
+  if (!MOBILE.test(String(b.phone ?? ''))) return '请输入正确的手机号'
+  return null
+}
+
+api.get('/applet/insured/list', (ctx) => {
+  const user = ctx.requireUser()
+  return ok(insuredOf(ctx.db).filter((p) => p.userId === user.id))
+})
+
+api.post('/applet/insured/add', (ctx) => {
+  const user = ctx.requireUser()
+  const b = body(ctx)
+  const problem = checkPerson(b)
+  if (problem) return fail(problem)
+  const people = insuredOf(ctx.db)
+  if (people.some((p) => p.userId === user.id && p.idCard === b.idCard)) return fail('该被保人已存在')
+  people.push({ id: nextId(ctx.db, 'insured', 4100), userId: user.id, name: String(b.name), idCard: String(b.idCard), phone: String(b.phone) })
+  return ok()
+})
+
+api.put('/applet/insured/updateById', (ctx) => {
+  const b = body(ctx)
+  const person = ownInsured(ctx, b.id)
+  if (!person) return fail('被保人不存在')
+  const problem = checkPerson(b)
+  if (problem) return fail(problem)
+  Object.assign(person, { name: String(b.name), idCard: String(b.idCard), phone: String(b.phone) })
+  return ok()
+})
+
+api.delete('/applet/insured/delete', (ctx) => {
+  const person = ownInsured(ctx, ctx.query.id)
+  if (!person) return fail('被保人不存在')
+  const people = insuredOf(ctx.db)
+  people.splice(people.indexOf(person), 1)
+  return ok()
+})
+
+api.get('/applet/insured/info', (ctx) => {
+  const person = ownInsured(ctx, ctx.query.id)
+  if (!person) return fail('被保人不存在')
+  return ok({ name: person.name, idCard: person.idCard, phone: person.phone })
+})
+
+// ---- coupons ----
+
+const COUPON_NOTES = '<p>仅限房车租赁订单使用，每单限用一张；不可与团购卡同时使用。</p>'
+
+/** A coupon as the app reads it; `flag` "1" once it has expired, and the notes on its use. */
+function couponView(ctx: Ctx, c: CouponRow, extra: { method?: boolean; reason?: string } = {}) {
+  const anchor = anchorOf(ctx)
+  const { validFrom, validTo, ...rest } = c
+  const today = (ctx.now() - anchor) / DAY
+  const expired = c.status === 2 || today > validTo + 1
+  return {
+    ...rest,
+    startTime: dateText(anchor + validFrom * DAY),
+    endTime: dateText(anchor + validTo * DAY),
+    flag: expired ? '1' : '0',
+    remark: COUPON_NOTES,
+    ...(c.couponsType === '4' ? { deductType: '2', deductDays: c.price } : {}),
+    ...extra,
+  }
+}
+
+function usableCoupons(ctx: Ctx, user: MockUser): CouponRow[] {
+  const today = (ctx.now() - anchorOf(ctx)) / DAY
+  return couponsOf(ctx.db).filter((c) => c.userId === user.id && c.status === 0 && c.validFrom <= today && today <= c.validTo + 1)
+}
+
+api.get('/applet/coupons/getMyCouponsNum', (ctx) => ok(usableCoupons(ctx, ctx.requireUser()).length))
+
+api.get('/applet/coupons/myCouponsList', (ctx) => {
+  const user = ctx.requireUser()
+  return ok(couponsOf(ctx.db).filter((c) => c.userId === user.id).map((c) => couponView(ctx, c)))
+})
+
+api.get('/applet/coupons/orderCouponsList', (ctx) => {
+  const user = ctx.requireUser()
+  const price = Number(ctx.query.price ?? 0)
+  // every coupon the customer could use, each telling whether this order reaches its threshold
+  const rows = usableCoupons(ctx, user).filter((c) => c.fullType !== 3)
+  return ok(rows.map((c) => (price >= c.fullPrice ? couponView(ctx, c, { method: true, reason: '' }) : couponView(ctx, c, { method: false, reason: `订单金额满${c.fullPrice}元可用` }))))
+})
+
+function rentalDays(start: string, end: string): number {
+  const a = parseTime(String(start).replace('T', ' '))
+  const b = parseTime(String(end).replace('T', ' '))
+  return Number.isFinite(a) && Number.isFinite(b) ? Math.max(0, Math.round((b - a) / DAY)) : 0
+}
+
+api.get('/market/coupon/longTermCoupons', (ctx) => {
+  ctx.requireUser()
+  const days = rentalDays(ctx.query.startTime ?? '', ctx.query.endTime ?? '')
+  const offer = offersOf(ctx.db).find((o) => o.kind === 'longTerm' && o.status === 1 && days >= (o.minDays ?? 0))
+  return offer ? ok(offer, { msg: '有符合租期的长租券可领取' }) : ok(null, { msg: '没用符合租期的长租券可领取' })
+})
+
+api.get('/applet/coupons/longTerm', (ctx) => {
+  const user = ctx.requireUser()
+  const days = rentalDays(ctx.query.startTime ?? '', ctx.query.endTime ?? '')
+  const price = Number(ctx.query.price ?? 0)
+  const held = couponsOf(ctx.db).filter((c) => c.userId === user.id && c.status === 0 && c.fullType === 3 && price >= c.fullPrice)
+  const offers = offersOf(ctx.db).filter((o) => o.kind === 'longTerm' && days >= (o.minDays ?? 0))
+  return ok(held.length || offers.length ? [...held.map((c) => couponView(ctx, c, { method: true })), ...offers.filter(() => !held.length).map((o) => ({ ...o, method: true }))] : [])
+})
+
+api.get('/market/coupon/newYear', (ctx) => ok(offersOf(ctx.db).filter((o) => o.kind === 'newYear')))
+
+api.post('/market/coupon/getCoupons', (ctx) => {
+  const user = ctx.requireUser()
+  const ids = (body(ctx).couponsId as unknown[] | undefined) ?? []
+  const coupons = couponsOf(ctx.db)
+  let claimed = 0
+  for (const id of ids) {
+    const offer = offersOf(ctx.db).find((o) => o.couponsId === Number(id) && o.status === 1)
+    if (!offer || coupons.some((c) => c.userId === user.id && c.couponsId === offer.couponsId)) continue
+    const { kind: _kind, minDays: _minDays, status: _status, ...fields } = offer
+    coupons.push({ ...fields, id: nextId(ctx.db, 'coupon', 5100), userId: user.id, status: 0, validFrom: -1, validTo: 30 })
+    claimed++
+  }
+  return claimed ? ok(claimed, { msg: '领取成功' }) : ok(0, { msg: '您已领取过该优惠券' })
+})
+
+api.get('/applet/carOrder/coupon/use', (ctx) => {
+  ctx.requireUser()
+  const q = ctx.query
+  const days = rentalDays(q.startDate ?? '', q.endDate ?? '') || 1
+  const dayPrice = 980
+  const before = dayPrice * days
+  let reduce = 0
+  if (q.batchNo) {
+    const coupon = couponsOf(ctx.db).find((c) => c.batchNo === q.batchNo)
+    if (!coupon) return fail('优惠券不存在')
+    reduce = coupon.couponsType === '4' ? dayPrice * Math.min(coupon.price, days) : coupon.price
+  } else if (q.couponsCardId) {
+    reduce = dayPrice * Math.min(Number(q.sum ?? 1), days)
+    return ok({ before, later: reduce, reduce, serviceMoney: 80 * Math.min(Number(q.sum ?? 1), days) })
+  }
+  return ok({ before, later: reduce, reduce })
+})
+
+// ---- feedback and franchise ----
+
+api.post('/applet/feedback', (ctx) => {
+  const user = ctx.requireUser()
+  const b = body(ctx)
+  if (!b.reason || !b.details) return fail('请填写反馈内容')
+  table(ctx.db, 'feedback').push({ id: nextId(ctx.db, 'feedback'), userId: user.id, reason: b.reason, details: b.details, img: b.img ?? '', createTime: dateTimeText(ctx.now()) })
+  return ok()
+})
+
+api.post('/rktAPI/cooperation/add', (ctx) => {
+  ctx.requireUser()
+  const b = body(ctx)
+  if (!b.name || !MOBILE.test(String(b.tel ?? ''))) return fail('请填写正确的联系人和电话')
+  table(ctx.db, 'cooperation').push({ ...b, id: nextId(ctx.db, 'cooperation'), createTime: dateTimeText(ctx.now()) })
+  return ok(true, { msg: '提交成功' })
+})
