@@ -1,0 +1,244 @@
+/**
+ * The start-up work of the home tab: the city of the phone's position, the
+ * popular car models and the discount packages of that city, the version
+ * check, the orders in progress and the new-user coupons. Everything it
+ * learns goes into the stores; the page only keeps its overlays.
+ */
+import { toRaw } from 'vue'
+import { services, type DevicePosition } from '@/platform/services-entry'
+import { hideLoading, showLoadingMask, toast } from '@/common/feedback'
+import { navigation } from '@/common/navigation'
+import { AGREE, checkLocationPermission, checkStoragePermission } from '@/common/permissionManagement'
+import { useHomeStore } from '@/stores/useHomeStore'
+import { useRentalShopStore } from '@/stores/useRentalShopStore'
+import { useDiscountPackageStore } from '@/stores/useDiscountPackageStore'
+import { useUserStore } from '@/stores/useUserStore'
+import { phonePositionOf, type PhoneLocation, type PhonePosition } from '@/stores/utils/homeRecords'
+import { couponRows, type CouponRow } from './components/coupon-rows'
+import { UP_TO_DATE_TEXT, versionOutcome, type VersionOutcome } from './update-dialog'
+
+const LOG = 'pages/index/home-start-up'
+
+export const LOCATING_TEXT = '获取定位信息...'
+export const LOCATION_FAILED_TEXT = '定位信息获取失败，默认将定位至广州市'
+/** the server's default city, while no city is known yet */
+export const DEFAULT_CITY_CODE = '440100'
+
+function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** Whether the position holds both a latitude and a longitude. */
+export function hasCoordinates(location: PhoneLocation | null | undefined): boolean {
+  return !!location && Object.keys(location).length > 0 && filled(location.latitude) && filled(location.longitude)
+}
+
+export interface HomeStartUpView {
+  /** shows the home's location prompt */
+  openLocationPrompt(): void
+}
+
+export type HomeStartUp = ReturnType<typeof createHomeStartUp>
+
+/** The start-up steps of one home page. */
+export function createHomeStartUp(view: HomeStartUpView) {
+  /** counts the popular-model loads; only the latest one keeps its rows */
+  let hotCarLoads = 0
+  /** the city the popular models and the packages were last loaded for */
+  let listedCityId = ''
+  /** city lookups under way: they list the city's models and packages themselves */
+  let lookups = 0
+
+  /**
+   * The popular car models of the chosen city over the booking period.
+   * The store and district of the last car-model list are no filter here.
+   * A load overtaken by a newer one drops its rows, so two city answers in
+   * a row never list a model twice.
+   */
+  async function loadHotCars(): Promise<void> {
+    const home = useHomeStore()
+    const shop = useRentalShopStore()
+    const load = ++hotCarLoads
+    listedCityId = home.city.id
+    Object.assign(shop.carTypeListRequestParams, {
+      cityCode: home.city.id || DEFAULT_CITY_CODE,
+      townCode: '',
+      storeId: '',
+      pageSize: 10,
+      pageNo: 1,
+      startTime: `${home.startDate} ${home.formatStartTime}:00:00`,
+      delayEndTime: `${home.endDate} ${home.formatEndTime}:00:00`,
+    })
+    shop.carTypeList = []
+    try {
+      const rows = await shop.fetchCarTypeList()
+      if (load !== hotCarLoads && rows.length) {
+        const late = new Set<unknown>(rows)
+        shop.carTypeList = shop.carTypeList.filter((row) => !late.has(toRaw(row)))
+        console.info(LOG, 'popular models of an overtaken load dropped', rows.length)
+      }
+    } catch (err) {
+      console.warn(LOG, 'popular models failed', err)
+    }
+  }
+
+  /** The discount packages on sale in the city; they decide which booking card shows. */
+  async function loadPackageNames(): Promise<void> {
+    const home = useHomeStore()
+    try {
+      await useDiscountPackageStore().getCombinationNameTime({ checkStatus: 3, type: 1, city: home.city.id })
+    } catch (err) {
+      console.info(LOG, 'no discount packages in the city', err)
+    }
+  }
+
+  /** Resolves the city of a position (none: the server's default) and lists what the city offers. */
+  async function setCityFromLocation(position?: PhonePosition): Promise<void> {
+    lookups++
+    try {
+      await useHomeStore().setCityFromLocation(position)
+    } catch (err) {
+      console.warn(LOG, 'city lookup failed', err)
+      return
+    } finally {
+      lookups--
+    }
+    void loadHotCars()
+    void loadPackageNames()
+  }
+
+  /**
+   * Reads the phone's position and resolves its city (without waiting for
+   * the lookup). A failed fix falls back to the default city and forgets
+   * the permissions, so that the next tap asks again.
+   */
+  async function locate(): Promise<DevicePosition> {
+    const home = useHomeStore()
+    showLoadingMask(LOCATING_TEXT)
+    let position: DevicePosition
+    try {
+      position = await services.location.getPosition({ geocode: true })
+    } catch (err) {
+      hideLoading()
+      console.warn(LOG, 'position request failed', err)
+      toast(LOCATION_FAILED_TEXT)
+      void setCityFromLocation()
+      home.isAgreePermissionLocation = false
+      home.isAgreePermissionExternalStorage = false
+      throw err
+    }
+    hideLoading()
+    void setCityFromLocation(phonePositionOf(position))
+    return position
+  }
+
+  /** "快速开启": the location and storage permissions, then the position. */
+  async function requestPermissionsAndLocate(): Promise<void> {
+    const home = useHomeStore()
+    if (home.isAgreePermissionLocation && home.isAgreePermissionExternalStorage) {
+      // granted before, but the city of the position never came: read it again
+      if (!hasCoordinates(home.location)) await locate().catch(() => undefined)
+      return
+    }
+    try {
+      if ((await checkLocationPermission()) !== AGREE) return
+      home.isAgreePermissionLocation = true
+      if ((await checkStoragePermission()) !== AGREE) return
+      home.isAgreePermissionExternalStorage = true
+    } catch (err) {
+      console.info(LOG, '定位/存储权限获取失败', err)
+      return
+    }
+    await locate().catch(() => undefined)
+  }
+
+  /** Opens a page that lists places once the position is known; else the location prompt. */
+  async function jumpWithLocation(path: string): Promise<void> {
+    if (!hasCoordinates(useHomeStore().location)) {
+      view.openLocationPrompt()
+      return
+    }
+    try {
+      await locate()
+    } catch {
+      return
+    }
+    navigation.to(path)
+  }
+
+  /**
+   * The popular models and packages again when the city was changed on
+   * the city page since they were listed (the position is not read).
+   */
+  function refreshCityLists(): void {
+    const id = useHomeStore().city.id
+    if (lookups > 0 || !id || id === listedCityId) return
+    void loadHotCars()
+    void loadPackageNames()
+  }
+
+  /** The orders in progress of a logged-in customer; logged out the paging starts over. */
+  async function loadHomeOrders(): Promise<void> {
+    const home = useHomeStore()
+    home.homeOrderList = []
+    if (!useUserStore().token) {
+      home.homeOrderPages = 0
+      home.fetchHomeOrderRequestParams = { pageNo: 1, pageSize: 10 }
+      return
+    }
+    try {
+      await home.fetchHomeOrder()
+    } catch (err) {
+      console.warn(LOG, 'orders in progress failed', err)
+    }
+  }
+
+  /** The new-user coupons to offer, once per launch, to a logged-in customer who holds coupons; null when none. */
+  async function loadNewUserCoupons(): Promise<CouponRow[] | null> {
+    const user = useUserStore()
+    const home = useHomeStore()
+    if (!user.token) return null
+    try {
+      const res = await user.fetchCouponNum({ userId: user.userInfo.userId ?? '' })
+      if (!(Number(res.data) > 0) || !home.isShowCouponMask) return null
+      const coupons = await home.getNewPersonCoupon({ userId: user.getUserId })
+      return couponRows(coupons)
+    } catch (err) {
+      console.info(LOG, 'no new-user coupons', err)
+      return null
+    }
+  }
+
+  /**
+   * The version check, while the launch asks for one. Its answer ends the
+   * check for this launch; a failed check stays silent and runs again at
+   * the next show.
+   */
+  async function checkVersion(): Promise<VersionOutcome | null> {
+    const home = useHomeStore()
+    let answer
+    try {
+      answer = await home.checkAppVersion()
+    } catch (err) {
+      console.warn(LOG, 'version check failed', err)
+      return null
+    }
+    home.isCheckAppVersion = false
+    const outcome = versionOutcome(answer)
+    if (outcome.kind === 'upToDate') toast(UP_TO_DATE_TEXT)
+    return outcome
+  }
+
+  return {
+    loadHotCars,
+    loadPackageNames,
+    setCityFromLocation,
+    locate,
+    requestPermissionsAndLocate,
+    jumpWithLocation,
+    refreshCityLists,
+    loadHomeOrders,
+    loadNewUserCoupons,
+    checkVersion,
+  }
+}

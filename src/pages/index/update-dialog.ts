@@ -1,0 +1,34 @@
+/** What the home's update dialog shows for a version answer. */
+import type { VersionAnswer } from '@/stores/utils/homeRecords'
+
+export const UP_TO_DATE_TEXT = '当前已是最新版本'
+
+export interface UpdateDialogRecord {
+  title: string
+  /** server HTML, sanitised by `formatRichText` before it is rendered */
+  content: string
+  confirmText: string
+  /** empty under a forced update: the dialog then has no way to be closed */
+  cancelText: string
+  downloadUrl: string
+}
+
+export type VersionOutcome = { kind: 'none' } | { kind: 'upToDate' } | { kind: 'update'; dialog: UpdateDialogRecord }
+
+/** An answer without fields says nothing; `isUpdate` 1 is the newest version; otherwise an update, forced when `isForceUpdate` is 0. */
+export function versionOutcome(answer: VersionAnswer | null | undefined): VersionOutcome {
+  if (!answer || typeof answer !== 'object' || !Object.keys(answer).length) return { kind: 'none' }
+  if (Number(answer.isUpdate) === 1) return { kind: 'upToDate' }
+  const flag = answer.isForceUpdate
+  const forced = flag !== undefined && flag !== null && flag !== '' && Number(flag) === 0
+  return {
+    kind: 'update',
+    dialog: {
+      title: '发现新版本',
+      content: `${answer.updateInstructions ?? ''}<br/>大小：${answer.appSize ?? ''}`,
+      confirmText: '更新',
+      cancelText: forced ? '' : '忽略',
+      downloadUrl: String(answer.downloadUrl ?? ''),
+    },
+  }
+}

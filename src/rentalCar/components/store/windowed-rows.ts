@@ -1,0 +1,180 @@
+/**
+ * A long list of a page drawn as a window: only the rows on screen and half
+ * a screen above and below them are in the page, the others stand as empty
+ * space of their height. Rows keep their height once measured; rows not
+ * measured yet count with the mean height of the measured ones. A list not
+ * placed yet (its first rows, or tests without layout) is drawn whole.
+ */
+import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, useTemplateRef, type ComputedRef, type Ref } from 'vue'
+import { onPageScroll, usePageContext } from '@/platform'
+
+/** how much of a screen above and below the screen is drawn as well */
+const SCREENS_AROUND = 0.5
+/** px a row counts with before any row was measured */
+const FIRST_ESTIMATE = 120
+
+export interface WindowedRow<T> {
+  row: T
+  /** position in the whole list, from 0 */
+  index: number
+  key: string | number
+}
+
+export interface RowWindow<T> {
+  /** the rows to draw */
+  rows: ComputedRef<Array<WindowedRow<T>>>
+  /** px of the rows above the window, and below it */
+  before: ComputedRef<number>
+  after: ComputedRef<number>
+}
+
+/**
+ * `listRef` names the template ref of the element holding the rows; its
+ * direct children with `data-row-key` are measured.
+ */
+export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) => string | number, listRef: string): RowWindow<T> {
+  const page = usePageContext()
+  const listEl = useTemplateRef<HTMLElement>(listRef)
+  const heights = new Map<string, number>()
+  const measured = ref(0)
+  const scrollTop = ref(0)
+  const viewport = ref(0)
+  const listTop = ref(0)
+
+  const offsets = computed(() => {
+    void measured.value
+    const list = source.value
+    let sum = 0
+    heights.forEach((h) => (sum += h))
+    const estimate = heights.size ? sum / heights.size : FIRST_ESTIMATE
+    const out = new Float64Array(list.length + 1)
+    for (let i = 0; i < list.length; i++) out[i + 1] = out[i] + (heights.get(String(keyOf(list[i]))) ?? estimate)
+    return out
+  })
+
+  /** the first index whose row ends below `y` */
+  function indexAt(y: number): number {
+    const off = offsets.value
+    let lo = 0
+    let hi = off.length - 1
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1
+      if (off[mid + 1] <= y) lo = mid + 1
+      else hi = mid
+    }
+    return lo
+  }
+
+  // the same window while the screen moves within it: the page draws again only when rows come or go
+  const range = computed<[number, number]>((previous) => {
+    const n = source.value.length
+    let next: [number, number] = [0, n]
+    if (viewport.value) {
+      const around = viewport.value * SCREENS_AROUND
+      const top = scrollTop.value - listTop.value - around
+      const bottom = scrollTop.value - listTop.value + viewport.value + around
+      next = [Math.min(indexAt(top), n), Math.min(indexAt(bottom) + 1, n)]
+    }
+    return previous && previous[0] === next[0] && previous[1] === next[1] ? previous : next
+  })
+
+  const rows = computed(() => {
+    const [start, end] = range.value
+    const list = source.value
+    const out: Array<WindowedRow<T>> = []
+    for (let i = start; i < end; i++) out.push({ row: list[i], index: i, key: keyOf(list[i]) })
+    return out
+  })
+  const before = computed(() => offsets.value[range.value[0]])
+  const after = computed(() => {
+    const off = offsets.value
+    return off[off.length - 1] - off[range.value[1]]
+  })
+
+  // Rows are measured by a resize observer, which reads sizes after the browser's own layout:
+  // scrolling never forces a layout of its own.
+  function noteHeight(el: HTMLElement, h: number) {
+    const key = el.dataset.rowKey
+    if (key === undefined || h <= 0) return false
+    const known = heights.get(key)
+    if (known !== undefined && Math.abs(known - h) <= 0.5) return false
+    heights.set(key, h)
+    return true
+  }
+  let measuredList: Element | null = null
+  const rowObserver =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          // a list that has just appeared is placed here too, while its layout is fresh
+          if (listEl.value && listEl.value !== measuredList) {
+            measuredList = listEl.value
+            measureScreen()
+          }
+          let changed = false
+          for (const e of entries) changed = noteHeight(e.target as HTMLElement, e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight) || changed
+          if (changed) measured.value++
+        })
+  const observed = new Set<Element>()
+
+  function observeRows() {
+    const list = listEl.value
+    if (!rowObserver) return
+    for (const el of observed) {
+      if (el.isConnected) continue
+      rowObserver.unobserve(el)
+      observed.delete(el)
+    }
+    if (!list) return
+    for (const el of list.children) {
+      if (observed.has(el) || (el as HTMLElement).dataset.rowKey === undefined) continue
+      rowObserver.observe(el)
+      observed.add(el)
+    }
+  }
+
+  /**
+   * The screen's height and where the list starts in the page: read after
+   * the browser's layout, when the screen changes size and when a new list
+   * shows its first rows. The list sits below the page's fixed head, so its
+   * start changes with nothing else.
+   */
+  function measureScreen() {
+    const scroller = page?.scrollEl
+    const list = listEl.value
+    if (!scroller || !list || !scroller.clientHeight) return
+    viewport.value = scroller.clientHeight
+    scrollTop.value = scroller.scrollTop
+    listTop.value = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  }
+  const screenObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measureScreen)
+  let watchedScreen: Element | null = null
+
+  function watchScreen() {
+    const scroller = page?.scrollEl
+    if (!screenObserver || !scroller || scroller === watchedScreen) return
+    screenObserver.observe(scroller)
+    watchedScreen = scroller
+  }
+
+  // the page's scrolling element is known once the page is in place
+  onMounted(() => {
+    void nextTick(() => {
+      observeRows()
+      watchScreen()
+    })
+  })
+  onUpdated(() => {
+    observeRows()
+    watchScreen()
+  })
+  onPageScroll(({ scrollTop: top }) => {
+    scrollTop.value = top
+  })
+  onBeforeUnmount(() => {
+    rowObserver?.disconnect()
+    screenObserver?.disconnect()
+  })
+
+  return { rows, before, after }
+}
