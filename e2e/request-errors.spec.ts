@@ -1,4 +1,4 @@
-import { test, expect, modal } from './support/fixtures'
+import { test, expect, modal, tabBar } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
 /** Makes a call through the app's request core, as a store action would. */
@@ -49,7 +49,7 @@ test.describe('server errors in the browser', () => {
     expect(result.ok).toBe(false)
     await page.waitForTimeout(300)
     await expect(modal(page)).toHaveCount(0)
-    await page.getByRole('tab', { name: '我的' }).click()
+    await tabBar(page).getByRole('tab', { name: '我的' }).click()
     await expect(page).toHaveURL(/pages\/user\/user$/)
   })
 })

@@ -1,11 +1,11 @@
-import { test, expect, bridge } from './support/fixtures'
+import { test, expect, bridge, logIn, tabBar } from './support/fixtures'
 import { routeTitles } from './support/route-titles'
 
 test.describe('app shell', () => {
   test('opens on the home tab with three tabs, and tabs switch', async ({ page, app }) => {
     await app.open('/')
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
-    const tabs = page.getByRole('tab')
+    const tabs = tabBar(page).getByRole('tab')
     await expect(tabs).toHaveText(['首页', '营地', '我的'])
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
     await expect(tabs.nth(0)).toHaveCSS('color', 'rgb(45, 179, 67)')
@@ -22,10 +22,10 @@ test.describe('app shell', () => {
     await bridge(page, 'to', '/rentalCar/rvGuide')
     await expect(page).toHaveURL(/\/rentalCar\/rvGuide$/)
     await expect(app.top().getByRole('heading', { name: '租车指南' })).toBeVisible()
-    await expect(page.getByRole('tablist')).toBeHidden()
+    await expect(tabBar(page)).toBeHidden()
     await page.goBack()
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
-    await expect(page.getByRole('tablist')).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
     await expect(page.locator('.rkt-page')).toHaveCount(1)
   })
 
@@ -34,18 +34,22 @@ test.describe('app shell', () => {
     await expect(app.top().getByRole('heading', { name: '押金规则' })).toBeVisible()
     await app.top().getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
-    await expect(page.getByRole('tablist')).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
   })
 
-  test('every page opens by its address with its title', async ({ page, app }) => {
+  test('every page opens by its address with its title', async ({ page, app, mock }) => {
     test.setTimeout(120_000)
+    // logged in, so that pages that load the customer's data stay where they are
     await app.open('/')
-    for (const [path, title] of routeTitles) {
+    await logIn(page, mock)
+    // opening a login page ends the login, so those come last
+    const ordered = [...routeTitles].sort(([a], [b]) => Number(a.startsWith('user/') && a.includes('ogin')) - Number(b.startsWith('user/') && b.includes('ogin')))
+    for (const [path, title] of ordered) {
       await bridge(page, 'relaunch', '/' + path)
       await expect(page).toHaveURL(new RegExp(`/${path.replace(/[/.]/g, '\\$&')}$`))
       const top = app.top()
       await expect(top).toHaveAttribute('data-page', path)
-      if (title) await expect(top.getByText(title, { exact: true }).first()).toBeVisible()
+      if (title) await expect(top.getByText(title, { exact: true }).first(), `${path} shows ${title}`).toBeVisible()
     }
     await expect(page.locator('.rkt-shell-bar')).toHaveCount(0)
     await bridge(page, 'relaunch', '/order/contract-webview')
@@ -73,9 +77,9 @@ test.describe('privacy prompt', () => {
     await expect(page.getByText('应用已退出')).toBeVisible()
     await page.getByRole('button', { name: '重新打开' }).click()
     await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
-    await expect(page.getByRole('tablist')).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
     await page.reload()
-    await expect(page.getByRole('tablist')).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
     await expect(page.getByRole('dialog', { name: '服务协议和隐私政策' })).toHaveCount(0)
   })
 })

@@ -146,3 +146,63 @@ export async function bridge(page: Page, op: BridgeOp, arg?: string | number) {
     [op, arg] as const,
   )
 }
+
+/** The tab bar at the bottom of the tab pages. */
+export function tabBar(page: Page) {
+  return page.locator('.rkt-tabbar')
+}
+
+/** The page in front. */
+export function top(page: Page) {
+  return page.locator('.rkt-page:visible')
+}
+
+/** The routes of the open pages, bottom first. */
+export function openRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __rkt: { pages(): Array<{ route: string }> } }).__rkt.pages().map((p) => p.route))
+}
+
+/** Fixes the clock of the phone and of the server at a moment given with its zone, e.g. "2025-06-10T10:00:00+08:00". */
+export async function clockAt(page: Page, mock: Mock, moment: string) {
+  const at = new Date(moment)
+  await mock.setClock(at.getTime())
+  await page.clock.setFixedTime(at)
+}
+
+const SHOTS = process.env.E2E_SHOTS ?? 'test-results/screens'
+
+/** A screenshot once no toast covers the page; `fullPage` grows the window to the page in front. */
+export async function shoot(page: Page, name: string, fullPage = false) {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await page.waitForTimeout(300)
+  if (!fullPage) {
+    await page.screenshot({ path: `${SHOTS}/${name}.png` })
+    return
+  }
+  const size = page.viewportSize()!
+  const height = await top(page).evaluate((el) => el.scrollHeight)
+  await page.setViewportSize({ width: size.width, height: Math.min(height + 40, 4000) })
+  await page.waitForTimeout(200)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  await page.setViewportSize(size)
+}
+
+/** Logs in by SMS code on the login page in front, as a customer does. */
+export async function smsLogin(page: Page, mock: Mock, phone = '13800138000') {
+  const login = top(page)
+  await expect(login).toHaveAttribute('data-page', 'user/login')
+  await login.getByLabel('手机号').fill(phone)
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await expect(login).toContainText('验证码已发送')
+  const sent = await mock.x<{ code: string }>('smsCode', { phone })
+  await login.getByLabel('验证码').fill(sent.code)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录' }).click()
+}
+
+/** Opens the login page, logs in and waits to be back on the page below it. */
+export async function logIn(page: Page, mock: Mock, phone = '13800138000') {
+  await bridge(page, 'to', '/user/login')
+  await smsLogin(page, mock, phone)
+  await expect(page).not.toHaveURL(/\/user\/login/)
+}

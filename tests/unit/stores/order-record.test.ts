@@ -1,0 +1,231 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useOrderStore } from '@/stores/useOrderStore'
+import { useUserStore } from '@/stores/useUserStore'
+import { computeOrderNetTotal, formatCardActivity, formatOrderTotalDay, splitOrderFeeItems } from '@/stores/utils/orderRecord'
+import type { OrderListItem, RentalOrder, TotalInfoRow } from '@/stores/utils/orderTypes'
+import { useMockServer } from '../support/mock-server'
+
+const mock = useMockServer()
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+})
+
+/** Every order the seeded customer sees, newest first. */
+async function seededOrders(): Promise<OrderListItem[]> {
+  const order = useOrderStore()
+  order.orderListRequestParams.pageSize = 50
+  await order.getOrderListData()
+  return order.orderListData
+}
+
+async function logIn() {
+  await mock.token()
+  const user = useUserStore()
+  user.token = 'this-run'
+  await user.getUserInfo()
+}
+
+describe('order on screen, built from the server', () => {
+  it.each([
+    [1, '待支付', '超时未支付，订单将自动关闭！'],
+    [3, '待取车', '您的房车已预订成功，记得在取车前完善资料哦~'],
+    [4, '用车中', '您的房车已取车成功，祝您用车愉快~'],
+    [13, '已完成', '您的退押退保已完成，欢迎下次预定哦~'],
+    [14, '', '您的订单已取消，欢迎下次预定~'],
+    [6, '退款中', '您的退款申请已提交，我们将尽快为您处理~'],
+    [12, '已取消', '您的退款申请已被同意，退款金额将在 1-3 个工作日内退回原支付账户，欢迎下次预定~'],
+  ])('a seeded order of status %s reads %j', async (status, label, sentence) => {
+    await logIn()
+    const row = (await seededOrders()).find((o) => o.status === status)!
+    const order = useOrderStore()
+    await order.getCarOrderInfo(row.orderNo)
+    const d = order.orderDetail
+    expect(d.orderNo).toBe(row.orderNo)
+    expect(d.statusLabel).toBe(label)
+    expect(d.statusSubLabel).toBe(sentence)
+    expect(d.baseInfoList.map((r) => r.name)).toEqual(['车辆租金', '基础服务费', '整备费'])
+    expect(d.depositList?.map((r) => r.name)).toEqual(['租车押金'])
+    expect(d.overTimeInfoList).toEqual([])
+    expect(d.totalInfoList.map((r) => r.type)).toContain('service')
+    expect(d.formatTotalDay).toMatch(/^\d+天$/)
+    expect(d.formatCarInfo).toMatchObject({ modelName: expect.stringContaining('房车') })
+    expect(d.formatStartTimeInfo.formatStartDate).toMatch(/^\d{2}月\d{2}日$/)
+    expect(d.formatCardActivity).toBeNull()
+  })
+
+  it('reads the pick-up person, the payments, the renewals and a rejected refund', async () => {
+    await logIn()
+    const orders = await seededOrders()
+    const order = useOrderStore()
+
+    const renewed = orders.find((o) => o.status === 4 && o.delayInfo)!
+    await order.getCarOrderInfo(renewed.orderNo)
+    expect(order.orderDetail.formatCarUser).toMatchObject({ name: '张晓明', hidePhone: '138****8000' })
+    expect(order.orderDetail.formatDelayInfo?.allowLabelList).toEqual(['2天', '5小时'])
+    expect(order.orderDetail.formatDelayInfo?.formatCurrentTime).toBe('5天5小时')
+    expect(order.orderDetail.formatPayInfo?.[0]).toMatchObject({ trxcode: 'VSP501' })
+
+    const rejected = orders.find((o) => o.status === 3 && o.returnInfo)!
+    await order.getCarOrderInfo(rejected.orderNo)
+    expect(order.orderDetail.statusSubLabel).toBe('您的退款申请已被驳回，如有疑问请联系客服~')
+    expect(order.orderDetail.formatReturnInfo).toMatchObject({ returnStatus: 2, reject: '距取车时间不足规定时限' })
+
+    const unpaid = orders.find((o) => o.status === 1)!
+    await order.getCarOrderInfo(unpaid.orderNo)
+    expect(order.orderDetail.formatCarUser).toBeNull()
+    expect(order.orderDetail.formatPayInfo).toBeNull()
+    expect(order.orderDetail.formatDelayInfo).toBeNull()
+  })
+
+  it('does not carry fields of the order shown before into another order', async () => {
+    await logIn()
+    const [first, second] = await seededOrders()
+    const order = useOrderStore()
+    await order.getCarOrderInfo(first.orderNo)
+    order.orderDetail.localNote = 'written on screen'
+    await order.getCarOrderInfo(first.orderNo)
+    expect(order.orderDetail.localNote).toBe('written on screen')
+    await order.getCarOrderInfo(second.orderNo)
+    expect(order.orderDetail.orderNo).toBe(second.orderNo)
+    expect(order.orderDetail.localNote).toBeUndefined()
+  })
+
+  it('falls back to orderDetailRequestParams and clears the refresh request', async () => {
+    await logIn()
+    const [first] = await seededOrders()
+    const order = useOrderStore()
+    order.orderDetailRequestParams.orderNo = first.orderNo!
+    order.isRefreshOrderDetail = true
+    await order.addCarOrderInfo()
+    expect((await mock.log(`/applet/carOrder/addOrder/${first.orderNo}`)).length).toBe(1)
+    expect(order.isRefreshOrderDetail).toBe(false)
+    expect(order.orderDetailRequestParams.orderNo).toBe('')
+    expect(order.orderDetail.orderNo).toBe(first.orderNo)
+    expect('formatCardActivity' in order.orderDetail).toBe(false)
+  })
+
+  it('rejects an answer whose fee rows are not JSON and keeps the order shown', async () => {
+    await logIn()
+    const [first, second] = await seededOrders()
+    const order = useOrderStore()
+    await order.getCarOrderInfo(first.orderNo)
+    const index = (await mock.control<Array<{ orderNo: string }>>('GET', '/state?path=rentalOrders')).findIndex((o) => o.orderNo === second.orderNo)
+    await mock.control('POST', '/state', { path: `rentalOrders.${index}.totalInfo`, value: '[{"name":' })
+    await expect(order.getCarOrderInfo(second.orderNo)).rejects.toBeInstanceOf(SyntaxError)
+    expect(order.orderDetail.orderNo).toBe(first.orderNo)
+  })
+})
+
+describe('order list', () => {
+  it('nets the deposits out of the total, and the first rent of an order booked by someone else', async () => {
+    await logIn()
+    const rows = await seededOrders()
+    const own = rows.find((o) => o.status === 1)!
+    expect(own.orderTotal).toBe(Number(own.total) - Number(own.cashPledge))
+    const foreign = rows.find((o) => o.userId === 10002)!
+    const rent = JSON.parse(JSON.parse(foreign.payInfo!)[0].rent).trxamt / 100
+    expect(foreign.orderTotal).toBe(Number(foreign.total) - Number(foreign.cashPledge) - rent)
+    expect(rows.every((r) => typeof r.statusLabel === 'string' && typeof r.formatCarInfo === 'object')).toBe(true)
+  })
+
+  it('counts every order as the customer\'s own while the customer is not known', async () => {
+    await mock.token()
+    const foreign = (await seededOrders()).find((o) => o.userId === 10002)!
+    expect(foreign.orderTotal).toBe(Number(foreign.total) - Number(foreign.cashPledge))
+  })
+
+  it('reloads the rows on screen after a change and then pages on without repeating rows', async () => {
+    await logIn()
+    const order = useOrderStore()
+    await order.getOrderListData()
+    order.orderListRequestParams.pageNo = 2
+    await order.getOrderListData()
+    expect(order.orderListData).toHaveLength(10)
+
+    order.isRefreshOrderList = true
+    await order.getOrderListData()
+    const [, , refresh] = await mock.log('/applet/carOrder/all/order')
+    expect(refresh.body).toMatchObject({ pageNo: 1, pageSize: 10, status: null })
+    expect(order.isRefreshOrderList).toBe(false)
+    expect(order.orderListData).toHaveLength(10)
+    expect(order.orderListRequestParams).toMatchObject({ pageNo: 2, pageSize: 5 })
+    expect(order.orderListTotalPage).toBe(3)
+
+    order.orderListRequestParams.pageNo += 1
+    await order.getOrderListData()
+    const numbers = order.orderListData.map((o) => o.orderNo)
+    expect(numbers).toHaveLength(13)
+    expect(new Set(numbers).size).toBe(13)
+  })
+
+  it('keeps the rows when a page has none, and shows a row whose car text is unreadable', async () => {
+    await logIn()
+    const order = useOrderStore()
+    await order.getOrderListData()
+    order.orderListRequestParams.pageNo = 9
+    await order.getOrderListData()
+    expect(order.orderListData).toHaveLength(5)
+    expect(order.orderListTotalPage).toBe(3)
+
+    await mock.control('POST', '/state', { path: 'rentalOrders.0.carInfo', value: '{broken' })
+    order.orderListData = []
+    order.orderListRequestParams.pageNo = 1
+    order.orderListRequestParams.pageSize = 50
+    await order.getOrderListData()
+    expect(order.orderListData).toHaveLength(13)
+    expect(order.orderListData.filter((o) => Object.keys(o.formatCarInfo).length === 0)).toHaveLength(1)
+  })
+})
+
+describe('record helpers', () => {
+  it.each([
+    ['own, deposit taken from the rental deposit', { earnestMoneyInfo: '{"trxreserved":"由租车押金扣除"}' }, 10001, 1000],
+    ['own, violation deposit paid', { earnestMoneyInfo: '{"trxreserved":"违章押金"}' }, 10001, 500],
+    ['own, violation deposit unpaid', { earnestMoneyInfo: '' }, 10001, 1000],
+    ['someone else\'s', { earnestMoneyInfo: '' }, 10002, 500],
+    ['customer not known', { earnestMoneyInfo: '' }, '', 1000],
+  ])('net total: %s', (_n, extra, userId, expected) => {
+    const order: RentalOrder = { total: 3000, cashPledge: 2000, earnestMoney: 500, userId: 10001, ...extra }
+    const payInfo = [{ rent: JSON.stringify({ trxamt: 50000 }) }]
+    expect(computeOrderNetTotal(order, userId, payInfo)).toBe(expected)
+  })
+
+  it.each([
+    ['2024-05-01 09:00:00', '2024-05-03 09:00:00', '2天'],
+    ['2024-05-01 09:00:00', '2024-05-03 13:00:00', '2天4小时'],
+    ['2024-05-01 14:00:00', '2024-05-03 10:00:00', '1天20小时'],
+    ['', '2024-05-03 10:00:00', ''],
+  ])('rental length %s → %s is %j', (start, end, text) => {
+    expect(formatOrderTotalDay(start, end)).toBe(text)
+  })
+
+  it.each([
+    [{ cardActivityType: 1, cardActivityTypeParam: 300, cardActivityTypeName: '春游卡', couponsCardSum: 2 }, '春游卡（300元现金券） x2张'],
+    [{ cardActivityType: 2, cardActivityTypeParam: 0.85, cardActivityTypeName: '畅行卡', couponsCardSum: 1 }, '畅行卡（8.5折折扣券） x1张'],
+    [{ cardActivityType: 3, cardActivityTypeParam: 2, cardActivityTypeName: '免租卡', couponsCardSum: 1 }, '免租卡（2天免租券） x1张'],
+    [{ cardActivityType: 2, cardActivityTypeParam: null }, null],
+    [{ cardActivityType: 2, cardActivityTypeParam: '' }, null],
+  ])('card text of %o', (order, text) => {
+    expect(formatCardActivity(order)).toBe(text)
+  })
+
+  it('splits the fee rows into base fees, deposits and overtime; service rows go nowhere', () => {
+    const rows: TotalInfoRow[] = [
+      { name: '车辆租金', type: 'fix' },
+      { name: '租车押金', type: 'fix' },
+      { name: '违章押金', type: 'fix' },
+      { name: '保证金', type: 'fix' },
+      { name: '平台服务', type: 'service' },
+      { name: '超时租金', type: 'optional' },
+      { name: '超时罚金', type: 'insurance' },
+      { name: '超时租金', type: 'service' },
+      { name: '安心保障', type: 'insurance' },
+    ]
+    const split = splitOrderFeeItems(rows)
+    expect(split.baseInfoList.map((r) => r.name)).toEqual(['车辆租金'])
+    expect(split.depositList.map((r) => r.name)).toEqual(['租车押金', '违章押金', '保证金'])
+    expect(split.overTimeInfoList.map((r) => r.name)).toEqual(['超时租金', '超时罚金'])
+  })
+})
