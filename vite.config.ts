@@ -18,6 +18,10 @@ export default defineConfig({
       dts: 'components.d.ts',
     }),
   ],
+  define: {
+    // every component is written with script setup
+    __VUE_OPTIONS_API__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -29,7 +33,7 @@ export default defineConfig({
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: mockOrigin, changeOrigin: true }])),
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 800,
   },
   test: {

@@ -32,9 +32,9 @@ function links(page: Page) {
 
 function device(page: Page, name: string, ...args: unknown[]) {
   return page.evaluate(
-    ([n, a]) => {
-      const d = (window as unknown as { __rkt: { device: Device } }).__rkt.device
-      return void d[n as string](...(a as unknown[]))
+    async ([n, a]) => {
+      const d = await (window as unknown as { __rkt: { common(): Promise<Device> } }).__rkt.common()
+      void d[n as string](...(a as unknown[]))
     },
     [name, args] as const,
   )
@@ -62,9 +62,10 @@ test.describe('device functions in the browser', () => {
 
   test('a chosen image comes back as a blob: path with its size', async ({ page }) => {
     const chooserShown = page.waitForEvent('filechooser')
-    await page.evaluate(() => {
-      const w = window as unknown as { __rkt: { device: Device }; __chosen: Promise<unknown> }
-      w.__chosen = (w.__rkt.device.chooseImages(1, ['compressed'], ['album']) as Promise<{ tempFilePaths: string[]; tempFiles: Array<{ path: string; size: number }> }>).then(
+    await page.evaluate(async () => {
+      const w = window as unknown as { __rkt: { common(): Promise<Device> }; __chosen: Promise<unknown> }
+      const device = await w.__rkt.common()
+      w.__chosen = (device.chooseImages(1, ['compressed'], ['album']) as Promise<{ tempFilePaths: string[]; tempFiles: Array<{ path: string; size: number }> }>).then(
         async (r) => ({ paths: r.tempFilePaths, sizes: r.tempFiles.map((f) => f.size), read: (await (await fetch(r.tempFilePaths[0])).blob()).size }),
       )
     })

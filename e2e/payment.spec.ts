@@ -16,8 +16,8 @@ interface OrderFlags {
 }
 
 function orderFlags(page: Page): Promise<OrderFlags> {
-  return page.evaluate(() => {
-    const order = (window as unknown as { __rkt: { stores: { order(): OrderFlags } } }).__rkt.stores.order()
+  return page.evaluate(async () => {
+    const order = await (window as unknown as { __rkt: { stores: { order(): Promise<OrderFlags> } } }).__rkt.stores.order()
     return JSON.parse(JSON.stringify({
       isRefreshOrderList: order.isRefreshOrderList,
       isRefreshOrderDetail: order.isRefreshOrderDetail,

@@ -16,7 +16,7 @@ const HOSTILE = [
 test('server rich text reaches the page with its markup and without anything that runs', async ({ page, app }) => {
   await app.open('/')
   const result = await page.evaluate(async (hostile) => {
-    const f = (window as unknown as { __rkt: { format: Format } }).__rkt.format
+    const f = await (window as unknown as { __rkt: { common(): Promise<Format> } }).__rkt.common()
     const host = document.createElement('div')
     document.body.appendChild(host)
     const outputs = [

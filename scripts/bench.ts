@@ -25,11 +25,8 @@ function gzipKb(files: string[]): number {
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f.replace(/^\//, '')))).length, 0) / 1024
 }
 
-const { js, css } = entryFiles()
-const jsKb = gzipKb(js)
-const cssKb = gzipKb(css)
-console.log(`entry JavaScript: ${jsKb.toFixed(1)} KB gzip (${js.length} files, limit 100 KB)`)
-console.log(`entry CSS:        ${cssKb.toFixed(1)} KB gzip (${css.length} files, limit 60 KB)`)
+const { js: shellJs, css: shellCss } = entryFiles()
+console.log(`app shell (index.html): ${gzipKb(shellJs).toFixed(1)} KB JavaScript, ${gzipKb(shellCss).toFixed(1)} KB CSS gzip`)
 
 const mock = await startMockServer({ port: 0, staticDir: dist })
 const browser = await chromium.launch({
@@ -37,11 +34,24 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
 const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+// everything the entry page loads until it is quiet: the shell and the home tab's own chunks
+const loaded = new Set<string>()
+page.on('response', (res) => {
+  const path = new URL(res.url()).pathname
+  if (path.startsWith('/assets/')) loaded.add(path)
+})
 // tsx keeps function names with a helper the page does not have
 await page.addInitScript('window.__name = (f) => f')
 await page.addInitScript(() => localStorage.setItem('rkt-shell:privacy-agreed', '1'))
 await page.goto(mock.url + '/')
 await page.waitForSelector('.rkt-page')
+await page.waitForLoadState('networkidle')
+const js = [...loaded].filter((f) => f.endsWith('.js'))
+const css = [...loaded].filter((f) => f.endsWith('.css'))
+const jsKb = gzipKb(js)
+const cssKb = gzipKb(css)
+console.log(`entry page JavaScript: ${jsKb.toFixed(1)} KB gzip (${js.length} files, limit 100 KB)`)
+console.log(`entry page CSS:        ${cssKb.toFixed(1)} KB gzip (${css.length} files, limit 60 KB)`)
 const cdp = await page.context().newCDPSession(page)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 

@@ -5,9 +5,6 @@
 import { pageStack, provideService, services } from '@/platform'
 import { navigation } from '@/common/navigation'
 import { httpGet, httpPost } from '@/api/func'
-import { useOrderStore } from '@/stores/useOrderStore'
-import { useUserStore } from '@/stores/useUserStore'
-import { callPhone, chooseImages, formatCampRichText, formatRichText, openStoreLocation } from '@/common/format'
 
 export function installBridge(): void {
   Object.assign(window, {
@@ -19,9 +16,13 @@ export function installBridge(): void {
       pages: () => pageStack.getCurrentPages(),
       mountedPages: () => pageStack.mounted.length,
       http: { get: httpGet, post: httpPost },
-      device: { openStoreLocation, callPhone, chooseImages },
-      format: { formatRichText, formatCampRichText },
-      stores: { order: () => useOrderStore(), user: () => useUserStore() },
+      /** the shared functions, loaded on first use: `await __rkt.common()` */
+      common: () => import('@/common/format'),
+      /** the stores, loaded on first use: `await __rkt.stores.order()` */
+      stores: {
+        order: () => import('@/stores/useOrderStore').then((m) => m.useOrderStore()),
+        user: () => import('@/stores/useUserStore').then((m) => m.useUserStore()),
+      },
       services,
       provideService,
     },

@@ -9,7 +9,7 @@
 import { defineStore } from 'pinia'
 import { httpGet, httpPost } from '@/api/func'
 import { hideLoading } from '@/common/feedback'
-import { formatCampRichText } from '@/common/format'
+import type { formatCampRichText as FormatCampRichText } from '@/common/format/rich-text'
 import { ossUrls } from './utils/images'
 import { hasKeys } from './utils/json'
 import { cardOrderCountdown, cardPicture, shapeGroupCard, type GroupCard, type GroupCardRow } from './utils/groupCard'
@@ -60,8 +60,8 @@ function mallRow(row: Record<string, unknown>): MallCard {
 }
 
 /** A rich text of the sale page with its pictures on the bucket. */
-function saleText(html: unknown): string {
-  return typeof html === 'string' ? String(formatCampRichText(html, 'https', 'rent')) : ''
+function saleText(format: typeof FormatCampRichText, html: unknown): string {
+  return typeof html === 'string' ? String(format(html, 'https', 'rent')) : ''
 }
 
 export const useGroupPurchaseCardStore = defineStore('GroupPurchaseCard', {
@@ -113,12 +113,14 @@ export const useGroupPurchaseCardStore = defineStore('GroupPurchaseCard', {
       const res = await httpGet<Record<string, unknown>>('/market/couponsCard/get/usable/info', params)
       const data = res.data
       if (!hasKeys(data)) throw res
+      // the sanitiser is loaded with the first card detail
+      const { formatCampRichText } = await import('@/common/format/rich-text')
       this.discountMallDetail = {
         ...mallRow(data),
         formatPicture: ossUrls(data.picture),
-        productDetails: saleText(data.productDetails),
-        purchaseNotes: saleText(data.purchaseNotes),
-        cancelRule: saleText(data.cancelRule),
+        productDetails: saleText(formatCampRichText, data.productDetails),
+        purchaseNotes: saleText(formatCampRichText, data.purchaseNotes),
+        cancelRule: saleText(formatCampRichText, data.cancelRule),
       }
       return data
     },

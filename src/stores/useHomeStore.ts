@@ -8,11 +8,11 @@
  * stores, a store by name, the version check and the new-user coupons.
  */
 import { defineStore } from 'pinia'
-import { formatMonthDay, formatWeekday, padZero, type BookingHour, type BookingTime } from '@/common/format'
-import { formatRentDuration } from '@/common/calculate'
+import { type BookingHour, type BookingTime } from '@/common/format/booking-time'
+import { formatMonthDay, formatWeekday, padZero } from '@/common/format/date'
+import { formatRentDuration } from '@/common/calculate/duration'
 import { services } from '@/platform/services-entry'
 import { httpGet, httpPost } from '@/api/func'
-import { getOrderStatusLabel } from './utils/stateHandler'
 import { emptyCity, type CityAnswer, type CityRecord, type HomeOrderItem, type HomeOrderPage, type NewUserCoupon, type PhoneLocation, type PhonePosition, type SelectedStore, type VersionAnswer } from './utils/homeRecords'
 import { hasKeys } from './utils/json'
 
@@ -180,6 +180,8 @@ export const useHomeStore = defineStore('home', {
       const data = res.data
       if (data === undefined || data === null) throw res
       if (hasKeys(data)) {
+        // the status texts come with the first orders
+        const { getOrderStatusLabel } = await import('./utils/stateHandler')
         this.homeOrderPages = Number(data.pages ?? 0)
         this.homeOrderList = (data.records ?? []).map((order) => ({ ...order, formatCarInfo: carInfoOf(order), statusLabel: getOrderStatusLabel(order) }))
         const inUse = this.homeOrderList.find((order) => Number(order.status) === IN_USE && order.formatCarInfo.carNo)

@@ -10,8 +10,7 @@ import dayjs from 'dayjs'
 import { now, services } from '@/platform/services-entry'
 import { httpDelete, httpGet, httpPost, httpPut, TOKEN_KEY, uploadImage, type ResponseEnvelope } from '@/api/func'
 import { toast } from '@/common/feedback'
-import { chooseImages } from '@/common/format'
-import { driverLicenceOcrApi, loginApi } from '@/common/calculate'
+import { driverLicenceOcrApi, loginApi } from '@/common/calculate/api'
 import { settings } from '@/config/settings'
 
 const LOG = 'stores/useUserStore'
@@ -115,6 +114,12 @@ function give(target: ImageTarget, url: string) {
 
 function isPresent(data: unknown): boolean {
   return data !== undefined && data !== null && data !== ''
+}
+
+/** One picture from the album or the camera; the picker's permission road is loaded when first used. */
+async function pickOnePicture(source: ImageSource) {
+  const { chooseImages } = await import('@/common/format/device')
+  return chooseImages(1, ['original', 'compressed'], sourcesOf(source))
 }
 
 export const useUserStore = defineStore('user', {
@@ -232,7 +237,7 @@ export const useUserStore = defineStore('user', {
     /** Changes the avatar to a photo from the album (0) or the camera (1). */
     async updateHeaderImage(source: ImageSource) {
       try {
-        const chosen = await chooseImages(1, ['original', 'compressed'], sourcesOf(source))
+        const chosen = await pickOnePicture(source)
         if (!chosen?.tempFilePaths?.length) return
         const url = await uploadImage(chosen.tempFilePaths[0])
         await this.updateUserInfo({ avatar: url })
@@ -252,7 +257,7 @@ export const useUserStore = defineStore('user', {
      */
     async chooseImageSend(side: ImageSide, source: ImageSource, target: ImageTarget, mode: true | 'driver') {
       try {
-        const chosen = await chooseImages(1, ['original', 'compressed'], sourcesOf(source))
+        const chosen = await pickOnePicture(source)
         if (!chosen?.tempFilePaths?.length) return
         const url = await uploadImage(chosen.tempFilePaths[0])
         if (mode === 'driver') void this.driverCardOCR(url, side)

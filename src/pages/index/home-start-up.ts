@@ -8,7 +8,6 @@ import { toRaw } from 'vue'
 import { services, type DevicePosition } from '@/platform/services-entry'
 import { hideLoading, showLoadingMask, toast } from '@/common/feedback'
 import { navigation } from '@/common/navigation'
-import { AGREE, checkLocationPermission, checkStoragePermission } from '@/common/permissionManagement'
 import { useHomeStore } from '@/stores/useHomeStore'
 import { useRentalShopStore } from '@/stores/useRentalShopStore'
 import { useDiscountPackageStore } from '@/stores/useDiscountPackageStore'
@@ -141,6 +140,8 @@ export function createHomeStartUp(view: HomeStartUpView) {
       return
     }
     try {
+      // the permission road is loaded when the customer first takes it
+      const { AGREE, checkLocationPermission, checkStoragePermission } = await import('@/common/permissionManagement')
       if ((await checkLocationPermission()) !== AGREE) return
       home.isAgreePermissionLocation = true
       if ((await checkStoragePermission()) !== AGREE) return

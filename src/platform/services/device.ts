@@ -3,9 +3,7 @@
  * other apps and links, the map app, the image picker and preview, and the
  * phone's share services (the WeChat Work customer-service chat).
  */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-import { browserChooseImage, type ChooseImageOptions, type ChooseImageResult, type DeviceFailure } from './image-picker'
+import type { ChooseImageOptions, ChooseImageResult, DeviceFailure } from './image-picker'
 
 export interface MapPlace {
   latitude: number
@@ -97,9 +95,13 @@ export const browserDevice: DeviceService = {
     }
     window.open(mapPlaceLink(place), '_blank', 'noopener')
   },
-  chooseImage: browserChooseImage,
+  // the picker is loaded with the first choice of pictures
+  chooseImage: (options) => import('./image-picker').then((m) => m.browserChooseImage(options)),
   previewImage({ current, urls }) {
-    showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(current)), showIndex: true, closeable: true })
+    // the viewer is loaded the first time a picture is opened
+    void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]).then(([{ showImagePreview }]) =>
+      showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(current)), showIndex: true, closeable: true }),
+    )
   },
   async getShareServices() {
     return [browserWeixin]

@@ -6,7 +6,7 @@ export interface AppShowOptions {
 }
 
 type LaunchHook = (options: AppShowOptions) => void
-type ShowHook = (options: AppShowOptions) => void
+type ShowHook = (options: AppShowOptions) => void | Promise<void>
 type HideHook = () => void
 
 const launchHooks = new Set<LaunchHook>()
@@ -16,14 +16,20 @@ const hideHooks = new Set<HideHook>()
 let launchArguments = ''
 let inFront = false
 
-function run<T extends unknown[]>(name: string, hooks: Set<(...a: T) => void>, ...args: T) {
+/** Runs the hooks; answers the promises of those that finish later. */
+function run<T extends unknown[]>(name: string, hooks: Set<(...a: T) => unknown>, ...args: T): Promise<unknown>[] {
+  const later: Promise<unknown>[] = []
   for (const hook of [...hooks]) {
     try {
-      hook(...args)
+      const out = hook(...args)
+      if (out && typeof (out as Promise<unknown>).then === 'function') {
+        later.push((out as Promise<unknown>).catch((err: unknown) => console.error(`[app] ${name} failed:`, err)))
+      }
     } catch (err) {
       console.error(`[app] ${name} failed:`, err)
     }
   }
+  return later
 }
 
 /** Registers a step for the start of the app process. */
@@ -60,14 +66,21 @@ export function emitLaunch(args = ''): void {
 
 /**
  * The app comes to the front, opened by another app with `args` or by the
- * customer with none. The app's show step runs before the page's.
+ * customer with none. The app's show step runs before the page's; a show
+ * step that finishes later holds the page's back until it is done.
  */
 export function emitAppShow(args = ''): void {
   if (inFront) return
   inFront = true
   launchArguments = args
-  run('show', showHooks, { arguments: args })
-  pageStack.showTop()
+  const later = run('show', showHooks, { arguments: args })
+  if (!later.length) {
+    pageStack.showTop()
+    return
+  }
+  void Promise.all(later).then(() => {
+    if (inFront) pageStack.showTop()
+  })
 }
 
 export function emitAppHide(): void {

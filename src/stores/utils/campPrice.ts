@@ -5,7 +5,7 @@
  */
 import dayjs from 'dayjs'
 import { calculate } from '@/common/calculate'
-import { getDateList } from '@/common/format'
+import { getDateList } from '@/common/format/date'
 
 export interface RoomModel {
   id?: number | string

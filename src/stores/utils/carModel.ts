@@ -4,7 +4,8 @@
  * and feature labels and the RV details.
  */
 import { calculate } from '@/common/calculate'
-import { getDateList, getDayPrice, type DayPriceRecord } from '@/common/format'
+import { getDateList } from '@/common/format/date'
+import { getDayPrice, type DayPriceRecord } from '@/common/format/day-price'
 import { jsonList, jsonObject } from './json'
 import { imageNames, ossUrl } from './images'
 

@@ -5,7 +5,7 @@
  * distances unknown and never costs the page its rows.
  */
 import { getMapDistance } from '@/common/calculate'
-import { formatDistance } from '@/common/format'
+import { formatDistance } from '@/common/format/place'
 import { useHomeStore } from '@/stores/useHomeStore'
 
 const LOG = 'stores/utils/distance'

@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs'
 import { calculate } from '@/common/calculate'
-import { formatStartEndTime } from '@/common/format'
+import { formatStartEndTime } from '@/common/format/date'
 import { getOrderStatusLabel, getOrderStatusSubLabel, parseDelayInfo, parseReturnInfo } from './stateHandler'
 import type { CarInfo, OrderCarUser, OrderDetail, OrderListItem, PayRecord, RentalOrder, TotalInfoRow } from './orderTypes'
 

@@ -1,5 +1,5 @@
 /** The time left to pay an unpaid order: 30 minutes from its creation. */
-import { getRemainingTime } from '@/common/format'
+import { getRemainingTime } from '@/common/format/date'
 
 export interface PayCountdown {
   minutes: number

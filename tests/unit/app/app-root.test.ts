@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import dayjs from 'dayjs'
 import { provideService, setService } from '@/platform/services-entry'
@@ -44,6 +44,22 @@ describe('launch arguments of a payment return', () => {
 })
 
 describe('app root', () => {
+  it('a paying page is shown only after the payment answer is in the order store', async () => {
+    const order = useOrderStore()
+    order.pageFlag = true
+    const seen: string[] = []
+    const { pageStack } = await import('@/platform/shell/page-stack')
+    const showTop = pageStack.showTop.bind(pageStack)
+    pageStack.showTop = () => void seen.push(order.returnPayQuery.code)
+    try {
+      emitAppShow(SUCCESS)
+      await flushPromises()
+      expect(seen).toEqual(['success'])
+    } finally {
+      pageStack.showTop = showTop
+    }
+  })
+
   it('launch raises the home flags, stores the default booking time and records the status bar', () => {
     provideService('system', { getInfo: () => ({ ...browserSystem.getInfo(), statusBarHeight: 47 }) })
     setService('clock', { now: () => new Date(2024, 4, 1, 8, 30).getTime() })
@@ -56,45 +72,52 @@ describe('app root', () => {
     expect(useUserStore().token).toBe('')
   })
 
-  it('show takes the answer while a payment waits for one, once', () => {
+  it('show takes the answer while a payment waits for one, once', async () => {
     const order = useOrderStore()
     order.pageFlag = true
     emitAppShow(SUCCESS)
+    await flushPromises()
     expect(order.pageFlag).toBe(false)
     expect(order.returnPayQuery).toEqual({ code: 'success', errmsg: '支付成功', fullPath: SUCCESS })
     order.returnPayQuery.code = ''
     emitAppHide()
+    await flushPromises()
     expect(order.returnPayQuery).toEqual({ code: '', errmsg: '', fullPath: '' })
     emitAppShow(SUCCESS.replace('success', 'fail'))
+    await flushPromises()
     expect(order.returnPayQuery.code).toBe('')
   })
 
   it.each([
     ['no payment is waiting', false, SUCCESS, false],
     ['the arguments are empty', true, '', true],
-  ])('show changes nothing when %s', (_n, flag, args, flagAfter) => {
+  ])('show changes nothing when %s', async (_n, flag, args, flagAfter) => {
     const order = useOrderStore()
     order.pageFlag = flag
     emitAppShow(args)
+    await flushPromises()
     expect(order.pageFlag).toBe(flagAfter)
     expect(order.returnPayQuery).toEqual({ code: '', errmsg: '', fullPath: '' })
   })
 
-  it('arguments without a query end the wait and leave the record empty', () => {
+  it('arguments without a query end the wait and leave the record empty', async () => {
     const order = useOrderStore()
     order.pageFlag = true
     order.returnPayQuery = { code: 'old', errmsg: 'old', fullPath: 'old' }
     emitAppShow('ruiketu://home')
+    await flushPromises()
     expect(order.pageFlag).toBe(false)
     expect(order.returnPayQuery).toEqual({ code: '', errmsg: '', fullPath: '' })
   })
 
-  it('hide keeps pageFlag', () => {
+  it('hide keeps pageFlag', async () => {
     const order = useOrderStore()
     emitAppShow('')
+    await flushPromises()
     order.pageFlag = true
     order.returnPayQuery = { code: 'cancel', errmsg: 'x', fullPath: 'y' }
     emitAppHide()
+    await flushPromises()
     expect(order.pageFlag).toBe(true)
     expect(order.returnPayQuery).toEqual({ code: '', errmsg: '', fullPath: '' })
   })

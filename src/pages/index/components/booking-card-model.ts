@@ -1,7 +1,7 @@
 /** The texts the two home booking cards show, and the booking-time rule they apply when they appear. */
 import dayjs from 'dayjs'
 import { now } from '@/platform/services-entry'
-import { getDefaultRentalPeriod, type BookingTime } from '@/common/format'
+import { getDefaultRentalPeriod, type BookingTime } from '@/common/format/booking-time'
 import type { useHomeStore } from '@/stores/useHomeStore'
 
 type HomeStore = ReturnType<typeof useHomeStore>

@@ -177,5 +177,8 @@ describe('card', () => {
     expect(discount.popupType).toBe(1)
     await w.get('[data-test="package-date"]').trigger('click')
     expect(discount.popupType).toBe(0)
+    // the picker is loaded on the first tap and then shown
+    const DiscountRoll = (await import('@/discountPackage/components/discountRoll.vue')).default
+    await vi.waitFor(() => expect(w.findComponent(DiscountRoll).exists()).toBe(true), { timeout: 5000 })
   })
 })

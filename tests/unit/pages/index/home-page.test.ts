@@ -271,6 +271,8 @@ describe('logged in', () => {
     const home = useHomeStore()
     await waitFor(() => expect(home.homeOrderList.length).toBeGreaterThan(0))
     await settle()
+    // the order cards are loaded with the first order
+    await vi.waitFor(() => expect(page.wrapper.findAll('[data-test="order-card"]').length).toBeGreaterThan(0))
     const cards = page.wrapper.findAll('[data-test="order-card"]')
     expect(cards.map((c) => c.attributes('data-order'))).toEqual(home.homeOrderList.map((o) => o.orderNo))
     const unpaid = cards.find((c) => c.find('[data-test="countdown"]').exists())
