@@ -14,6 +14,7 @@ import { settings } from '@/config/settings'
 import { useUserStore } from './useUserStore'
 import { buildOrderDetail, buildOrderListItem, initialOrderDetail } from './utils/orderRecord'
 import type { OrderDetail, OrderListItem, RentalOrder, TotalInfoRow } from './utils/orderTypes'
+import { loggerOf } from './utils/logged'
 
 const LOG = 'stores/useOrderStore'
 
@@ -186,17 +187,7 @@ function isEmptyData(data: unknown): boolean {
   return false
 }
 
-/** Logs the outcome of a call and passes it on. */
-async function logged<T>(name: string, call: Promise<T>): Promise<T> {
-  try {
-    const res = await call
-    console.info(`${LOG}: ${name} 成功`)
-    return res
-  } catch (err) {
-    console.warn(`${LOG}: ${name} 失败`, err)
-    throw err
-  }
-}
+const logged = loggerOf(LOG)
 
 interface PayCallOptions {
   /** the masked "准备向支付平台获取数据" while the call runs */

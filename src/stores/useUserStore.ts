@@ -12,6 +12,7 @@ import { httpDelete, httpGet, httpPost, httpPut, TOKEN_KEY, uploadImage, type Re
 import { toast } from '@/common/feedback'
 import { driverLicenceOcrApi, loginApi } from '@/common/calculate/api'
 import { settings } from '@/config/settings'
+import { loggerOf } from './utils/logged'
 
 const LOG = 'stores/useUserStore'
 
@@ -458,14 +459,4 @@ function hasPassed(expiry: string): boolean {
   return day.isValid() && day.isBefore(dayjs(now()), 'day')
 }
 
-/** Logs the outcome of a call and passes it on. */
-async function logged<T>(name: string, call: Promise<T>): Promise<T> {
-  try {
-    const res = await call
-    console.info(`${LOG}: ${name} 成功`)
-    return res
-  } catch (err) {
-    console.warn(`${LOG}: ${name} 失败`, err)
-    throw err
-  }
-}
+const logged = loggerOf(LOG)
