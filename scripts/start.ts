@@ -5,6 +5,9 @@
 import { createServer } from 'vite'
 import { startMockServer } from '../mock-server/index'
 
+// the company's server writes date-times in its own local time, China's
+process.env.TZ = process.env.MOCK_TZ || 'Asia/Shanghai'
+
 const mock = await startMockServer({ port: Number(process.env.MOCK_PORT ?? 0) })
 process.env.MOCK_ORIGIN = mock.url
 
