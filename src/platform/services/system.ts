@@ -71,25 +71,43 @@ function readSafeArea(): SystemInfo['safeAreaInsets'] {
   return { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
 }
 
+function readInfo(): SystemInfo {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  const insets = readSafeArea()
+  const w = typeof window === 'undefined' ? 375 : window.innerWidth
+  const h = typeof window === 'undefined' ? 812 : window.innerHeight
+  return {
+    platform: platformFromUserAgent(ua),
+    brand: brandFromUserAgent(ua),
+    model: modelFromUserAgent(ua),
+    appName: APP_NAME,
+    appVersion: APP_VERSION,
+    appVersionCode: APP_VERSION_CODE,
+    statusBarHeight: insets.top,
+    screenWidth: typeof screen === 'undefined' ? w : screen.width,
+    screenHeight: typeof screen === 'undefined' ? h : screen.height,
+    windowWidth: w,
+    windowHeight: h,
+    safeAreaInsets: insets,
+  }
+}
+
+// Reading the safe area makes the browser bring its styles up to date, which costs a page
+// being mounted dearly: the answer is kept until the window changes size or turns.
+let known: SystemInfo | null = null
+let watching = false
+function forget() {
+  known = null
+}
+
 export const browserSystem: SystemService = {
   getInfo() {
-    const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
-    const insets = readSafeArea()
-    const w = typeof window === 'undefined' ? 375 : window.innerWidth
-    const h = typeof window === 'undefined' ? 812 : window.innerHeight
-    return {
-      platform: platformFromUserAgent(ua),
-      brand: brandFromUserAgent(ua),
-      model: modelFromUserAgent(ua),
-      appName: APP_NAME,
-      appVersion: APP_VERSION,
-      appVersionCode: APP_VERSION_CODE,
-      statusBarHeight: insets.top,
-      screenWidth: typeof screen === 'undefined' ? w : screen.width,
-      screenHeight: typeof screen === 'undefined' ? h : screen.height,
-      windowWidth: w,
-      windowHeight: h,
-      safeAreaInsets: insets,
+    if (!watching && typeof window !== 'undefined') {
+      watching = true
+      window.addEventListener('resize', forget)
+      window.addEventListener('orientationchange', forget)
     }
+    known ??= readInfo()
+    return { ...known, safeAreaInsets: { ...known.safeAreaInsets } }
   },
 }

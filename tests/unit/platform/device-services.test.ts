@@ -178,3 +178,24 @@ describe('browser links', () => {
     expect(hrefs).toEqual(['tel:4008869588'])
   })
 })
+
+describe('browser system information', () => {
+  it('is read once and read again after the window changes size', async () => {
+    const { browserSystem } = await import('@/platform/services/system')
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    window.dispatchEvent(new Event('resize'))
+    const first = browserSystem.getInfo()
+    expect(first).toMatchObject({ appName: '芮柯途房车', appVersion: '2.4.0', windowWidth: 390 })
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    first.safeAreaInsets.top = 99
+    expect(browserSystem.getInfo()).toMatchObject({ windowWidth: 390, safeAreaInsets: { top: 0 } })
+    expect(styles).not.toHaveBeenCalled()
+
+    width.mockReturnValue(844)
+    window.dispatchEvent(new Event('resize'))
+    expect(browserSystem.getInfo().windowWidth).toBe(844)
+    expect(styles).toHaveBeenCalledTimes(1)
+    styles.mockRestore()
+    width.mockRestore()
+  })
+})

@@ -3,9 +3,11 @@
  * a screen above and below them are in the page, the others stand as empty
  * space of their height. Rows keep their height once measured; rows not
  * measured yet count with the mean height of the measured ones. A list not
- * placed yet (its first rows, or tests without layout) is drawn whole.
+ * placed yet (tests without layout) is drawn whole. The first rows of a
+ * page are only those on screen; the rows around them follow in a task of
+ * their own, so that opening the page is drawn in one short frame.
  */
-import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, useTemplateRef, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, useTemplateRef, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll, usePageContext } from '@/platform'
 
 /** how much of a screen above and below the screen is drawn as well */
@@ -40,13 +42,30 @@ export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) =
   const scrollTop = ref(0)
   const viewport = ref(0)
   const listTop = ref(0)
+  /** screens drawn around the screen: none until the first rows were drawn */
+  const around = ref(0)
+  let widening: ReturnType<typeof setTimeout> | undefined
 
+  // an emptied list starts again with the screen only
+  watch(
+    () => source.value.length === 0,
+    (empty) => {
+      if (!empty) return
+      around.value = 0
+      clearTimeout(widening)
+      widening = undefined
+    },
+  )
+
+  /** the height the rows not measured yet were given when the list was last laid out */
+  let assumed = FIRST_ESTIMATE
   const offsets = computed(() => {
     void measured.value
     const list = source.value
     let sum = 0
     heights.forEach((h) => (sum += h))
     const estimate = heights.size ? sum / heights.size : FIRST_ESTIMATE
+    assumed = estimate
     const out = new Float64Array(list.length + 1)
     for (let i = 0; i < list.length; i++) out[i + 1] = out[i] + (heights.get(String(keyOf(list[i]))) ?? estimate)
     return out
@@ -70,9 +89,9 @@ export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) =
     const n = source.value.length
     let next: [number, number] = [0, n]
     if (viewport.value) {
-      const around = viewport.value * SCREENS_AROUND
-      const top = scrollTop.value - listTop.value - around
-      const bottom = scrollTop.value - listTop.value + viewport.value + around
+      const margin = viewport.value * around.value
+      const top = scrollTop.value - listTop.value - margin
+      const bottom = scrollTop.value - listTop.value + viewport.value + margin
       next = [Math.min(indexAt(top), n), Math.min(indexAt(bottom) + 1, n)]
     }
     return previous && previous[0] === next[0] && previous[1] === next[1] ? previous : next
@@ -93,13 +112,14 @@ export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) =
 
   // Rows are measured by a resize observer, which reads sizes after the browser's own layout:
   // scrolling never forces a layout of its own.
+  // A row is laid out again only when its height is not the one it was given: rows of the
+  // usual height come into the window without a second layout of the frame.
   function noteHeight(el: HTMLElement, h: number) {
     const key = el.dataset.rowKey
     if (key === undefined || h <= 0) return false
-    const known = heights.get(key)
-    if (known !== undefined && Math.abs(known - h) <= 0.5) return false
+    const given = heights.get(key) ?? assumed
     heights.set(key, h)
-    return true
+    return Math.abs(given - h) > 0.5
   }
   let measuredList: Element | null = null
   const rowObserver =
@@ -114,6 +134,11 @@ export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) =
           let changed = false
           for (const e of entries) changed = noteHeight(e.target as HTMLElement, e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight) || changed
           if (changed) measured.value++
+          if (!around.value && widening === undefined)
+            widening = setTimeout(() => {
+              widening = undefined
+              around.value = SCREENS_AROUND
+            })
         })
   const observed = new Set<Element>()
 
@@ -141,11 +166,12 @@ export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) =
    */
   function measureScreen() {
     const scroller = page?.scrollEl
-    const list = listEl.value
-    if (!scroller || !list || !scroller.clientHeight) return
+    if (!scroller || !scroller.clientHeight) return
     viewport.value = scroller.clientHeight
     scrollTop.value = scroller.scrollTop
-    listTop.value = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    // until the list is there its start counts as the page's top: a few rows more, never fewer
+    const list = listEl.value
+    if (list) listTop.value = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
   }
   const screenObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measureScreen)
   let watchedScreen: Element | null = null
@@ -172,6 +198,7 @@ export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) =
     scrollTop.value = top
   })
   onBeforeUnmount(() => {
+    clearTimeout(widening)
     rowObserver?.disconnect()
     screenObserver?.disconnect()
   })
