@@ -180,40 +180,22 @@ export const useUserStore = defineStore('user', {
     async authLogin(code = '') {
       const { username, uuid, smsCode } = this.loginRequestParams
       const body = { username, uuid, smsCode, type: 0, method: this.loginType, code, port: 'App' }
-      try {
-        const res = await loginApi(body)
-        const data = res.data as { access_token?: string } | undefined
-        this.token = data?.access_token ?? ''
-        console.info(`${LOG}: authLogin 成功`)
-        return res
-      } catch (err) {
-        console.warn(`${LOG}: authLogin 失败`, err)
-        throw err
-      }
+      const res = await logged('authLogin', loginApi(body))
+      const data = res.data as { access_token?: string } | undefined
+      this.token = data?.access_token ?? ''
+      return res
     },
 
     async smsCodeToPhone() {
-      try {
-        const res = await httpGet(`/smsCode/${this.loginRequestParams.username}`, {}, false)
-        this.loginRequestParams.uuid = typeof res.uuid === 'string' ? res.uuid : String(res.uuid ?? '')
-        console.info(`${LOG}: smsCodeToPhone 成功`)
-        return res
-      } catch (err) {
-        console.warn(`${LOG}: smsCodeToPhone 失败`, err)
-        throw err
-      }
+      const res = await logged('smsCodeToPhone', httpGet(`/smsCode/${this.loginRequestParams.username}`, {}, false))
+      this.loginRequestParams.uuid = typeof res.uuid === 'string' ? res.uuid : String(res.uuid ?? '')
+      return res
     },
 
     async getUserInfo() {
-      try {
-        const res = await httpPost<UserInfo>('/applet/sysUser/getUserInfo', {})
-        this.userInfo = { ...(res.data ?? {}) }
-        console.info(`${LOG}: getUserInfo 成功`)
-        return res
-      } catch (err) {
-        console.warn(`${LOG}: getUserInfo 失败`, err)
-        throw err
-      }
+      const res = await logged('getUserInfo', httpPost<UserInfo>('/applet/sysUser/getUserInfo', {}))
+      this.userInfo = { ...(res.data ?? {}) }
+      return res
     },
 
     logout() {
