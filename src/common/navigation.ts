@@ -3,7 +3,7 @@
  * every other path is pushed. Pages that relaunch the app or replace the top
  * page use the shell's navigation directly.
  */
-import { encodeQueryValue, services } from '@/platform/services-entry'
+import { formatQuery, services } from '@/platform/services-entry'
 import { homePagePath, tabPagePaths } from './routes'
 
 function isTabPath(path: string): boolean {
@@ -21,8 +21,8 @@ export const navigation = {
       services.nav.switchTab(path).catch(logFailure)
       return
     }
-    const keys = Object.keys(params)
-    const url = keys.length ? `${path}?${keys.map((k) => `${k}=${encodeQueryValue(params[k])}`).join('&')}` : path
+    const search = formatQuery(params)
+    const url = search ? `${path}?${search}` : path
     services.nav.navigateTo(url).catch(logFailure)
   },
 

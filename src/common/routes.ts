@@ -5,12 +5,12 @@
  * and the shell decodes them before the page reads its query. A value the
  * caller leaves out is written as empty text.
  */
-import { encodeQueryValue } from '@/platform'
+import { formatQuery } from '@/platform/services-entry'
 
 type QueryValue = string | number | boolean | null | undefined
 
 function build(path: string, keys: string[], values: QueryValue[]): string {
-  return path + '?' + keys.map((k, i) => `${k}=${encodeQueryValue(values[i])}`).join('&')
+  return path + '?' + formatQuery(Object.fromEntries(keys.map((k, i) => [k, values[i]])))
 }
 
 export const homePagePath = '/pages/index/index'

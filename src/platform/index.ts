@@ -14,7 +14,7 @@ export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, onShareA
 export { onLaunch, onAppShow, onAppHide, getLaunchArguments, emitAppShow, emitAppHide } from './shell/app-events'
 export { pageStack } from './shell/page-stack'
 export { memoryHistory, browserHistory } from './shell/history'
-export { parseUrl, formatUrl, encodeQueryValue, safeDecode } from './shell/query'
+export { parseUrl, formatUrl, formatQuery, encodeQueryValue, safeDecode } from './shell/query'
 export type * from './shell/types'
 
 export interface ShellOptions {

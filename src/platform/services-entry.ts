@@ -4,4 +4,4 @@
  */
 export { services, provideService, setService, resetServices, now } from './services'
 export type * from './services'
-export { encodeQueryValue, safeDecode, parseUrl, formatUrl } from './shell/query'
+export { encodeQueryValue, safeDecode, parseUrl, formatUrl, formatQuery } from './shell/query'

@@ -1,3 +1,5 @@
+import { formatQuery } from '../shell/query'
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface HttpRequestOptions {
@@ -45,15 +47,10 @@ export interface HttpService {
 
 export const NETWORK_TIMEOUT = 60000
 
+/** The request's data as query text; fields left undefined are not sent. */
 function queryString(data: unknown): string {
   if (!data || typeof data !== 'object') return ''
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (v === undefined) continue
-    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
-  }
-  return parts.join('&')
+  return formatQuery(Object.fromEntries(Object.entries(data as Record<string, unknown>).filter(([, v]) => v !== undefined)))
 }
 
 function withQuery(url: string, data: unknown): string {

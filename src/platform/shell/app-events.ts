@@ -55,10 +55,6 @@ export function getLaunchArguments(): string {
   return launchArguments
 }
 
-export function isAppInFront(): boolean {
-  return inFront
-}
-
 export function emitLaunch(args = ''): void {
   launchArguments = args
   run('launch', launchHooks, { arguments: args })

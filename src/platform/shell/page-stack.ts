@@ -37,6 +37,11 @@ function fail(errMsg: string): Promise<never> {
  * until the app is relaunched. The browser's address and back button follow
  * the stack.
  */
+/** Marks the history entries of one run of the stack, so that entries of an earlier run are told apart. */
+function newSession(): string {
+  return Math.random().toString(36).slice(2)
+}
+
 export class PageStack {
   readonly state = shallowReactive({
     stack: [] as PageEntry[],
@@ -51,7 +56,7 @@ export class PageStack {
   private nextId = 1
   private history: HistoryAdapter | null = null
   private unlisten: (() => void) | null = null
-  private session = Math.random().toString(36).slice(2)
+  private session = newSession()
   /** depth of the guard entry that stands for the home tab below a deep first page */
   private guardDepth: number | null = null
   /** history moves the stack made itself, waiting for their popstate */
@@ -60,6 +65,11 @@ export class PageStack {
   registerRoutes(routes: RouteRecord[], entryPath?: string): void {
     this.routes = new Map(routes.map((r) => [r.path, r]))
     this.entryPath = entryPath ?? routes.find((r) => r.isEntry)?.path ?? routes[0]?.path ?? ''
+  }
+
+  /** The address of the entry page, the first tab. */
+  get entryUrl(): string {
+    return formatUrl(this.entryPath)
   }
 
   get routeTable(): RouteRecord[] {
@@ -88,7 +98,7 @@ export class PageStack {
   start(history: HistoryAdapter | null, initialUrl?: string): void {
     this.stop()
     this.history = history
-    this.session = Math.random().toString(36).slice(2)
+    this.session = newSession()
     const url = initialUrl ?? history?.location() ?? '/'
     let { path, query } = parseUrl(url)
     let route = this.findRoute(path)
@@ -98,9 +108,7 @@ export class PageStack {
       path = route.path
       query = {}
     }
-    const entry = this.createEntry(route, route.isTabBar ? {} : query, 0)
-    if (route.isTabBar) this.state.tabs = [entry]
-    this.state.stack = [entry]
+    const entry = this.openOnly(route, query, 0)
     this.state.started = true
     if (history) {
       if (route.isTabBar) {
@@ -120,8 +128,7 @@ export class PageStack {
   stop(): void {
     this.unlisten?.()
     this.unlisten = null
-    for (const e of [...this.state.stack].reverse()) e.ctx.unload()
-    for (const t of this.state.tabs) t.ctx.unload()
+    this.unloadAll()
     this.state.stack = []
     this.state.tabs = []
     this.state.started = false
@@ -171,11 +178,8 @@ export class PageStack {
     if ('errMsg' in target) return fail(target.errMsg)
     const bottomDepth = this.state.stack[0]?.depth ?? 0
     const topDepth = this.top?.depth ?? 0
-    for (const e of [...this.state.stack].reverse()) e.ctx.unload()
-    for (const t of this.state.tabs) t.ctx.unload()
-    const entry = this.createEntry(target.route, target.route.isTabBar ? {} : target.query, bottomDepth)
-    this.state.tabs = target.route.isTabBar ? [entry] : []
-    this.state.stack = [entry]
+    this.unloadAll()
+    const entry = this.openOnly(target.route, target.query, bottomDepth)
     this.rewindAndReplace(topDepth - bottomDepth, entry)
     return Promise.resolve()
   }
@@ -241,6 +245,20 @@ export class PageStack {
     }
   }
 
+  /** Every open page leaves: the stack from the top, then the live tab pages. */
+  private unloadAll(): void {
+    for (const e of [...this.state.stack].reverse()) e.ctx.unload()
+    for (const t of this.state.tabs) t.ctx.unload()
+  }
+
+  /** The stack becomes one page; a tab page is also the only live tab, and takes no query. */
+  private openOnly(route: RouteRecord, query: Query, depth: number): PageEntry {
+    const entry = this.createEntry(route, route.isTabBar ? {} : query, depth)
+    this.state.tabs = route.isTabBar ? [entry] : []
+    this.state.stack = [entry]
+    return entry
+  }
+
   private popPages(n: number): void {
     const stack = this.state.stack
     const popped = stack.slice(stack.length - n).reverse()
@@ -282,12 +300,9 @@ export class PageStack {
       const url = this.history?.location() ?? '/'
       const { path, query } = parseUrl(url)
       const route = this.findRoute(path) ?? this.findRoute(this.entryPath)!
-      for (const e of [...this.state.stack].reverse()) e.ctx.unload()
-      for (const t of this.state.tabs) t.ctx.unload()
-      this.session = Math.random().toString(36).slice(2)
-      const entry = this.createEntry(route, route.isTabBar ? {} : query, 0)
-      this.state.tabs = route.isTabBar ? [entry] : []
-      this.state.stack = [entry]
+      this.unloadAll()
+      this.session = newSession()
+      const entry = this.openOnly(route, query, 0)
       this.guardDepth = null
       this.expected = []
       this.history?.replace(this.histState(0), entry.url)

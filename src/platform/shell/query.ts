@@ -35,8 +35,15 @@ export function parseUrl(url: string): { path: string; query: Query; search: str
   return { path, query, search }
 }
 
+/** Writes a record as query text, "k=v" joined by "&" in the record's order, keys and values encoded. */
+export function formatQuery(query: Record<string, unknown>): string {
+  return Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeQueryValue(v)}`)
+    .join('&')
+}
+
 /** Writes a path and a query record as an address, values encoded. */
 export function formatUrl(path: string, query: Query = {}): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeQueryValue(v)}`)
-  return '/' + path.replace(/^\/+/, '') + (pairs.length ? '?' + pairs.join('&') : '')
+  const search = formatQuery(query)
+  return '/' + path.replace(/^\/+/, '') + (search ? '?' + search : '')
 }

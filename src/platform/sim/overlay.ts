@@ -2,7 +2,7 @@
  * Shows a simulated app of the phone over the app frame and takes it away
  * again. Each view is an app of its own, outside the page stack.
  */
-import { createApp, type Component } from 'vue'
+import { createApp, onMounted, ref, type Component } from 'vue'
 
 export interface Overlay {
   close(): void
@@ -67,6 +67,29 @@ export async function payCashierOrder(reqsn: string): Promise<boolean> {
 }
 
 /** The request number that a cashier path or a payment URL names. */
+/**
+ * The aggregator's order a payment view shows, loaded when the view is
+ * mounted, and its payment: `pay` answers whether the aggregator took it,
+ * or null while a payment is on its way or there is no order.
+ */
+export function useCashierOrder(reqsn: string) {
+  const order = ref<CashierOrder | null>(null)
+  const loaded = ref(false)
+  const paying = ref(false)
+  onMounted(async () => {
+    order.value = reqsn ? await fetchCashierOrder(reqsn) : null
+    loaded.value = true
+  })
+  async function pay(): Promise<boolean | null> {
+    if (paying.value || !order.value) return null
+    paying.value = true
+    const ok = await payCashierOrder(reqsn)
+    paying.value = false
+    return ok
+  }
+  return { order, loaded, paying, pay }
+}
+
 export function reqsnOf(text: string): string {
   let decoded = text
   for (let i = 0; i < 3 && /%[0-9a-f]{2}/i.test(decoded); i++) {
