@@ -2,10 +2,8 @@
  * Starts the mock server: `tsx mock-server/main.ts [--port N] [--static DIR]`.
  * Without --port it takes a free port. It prints its address.
  */
+import './time-zone'
 import { startMockServer } from './index'
-
-// the company's server writes date-times in its own local time, China's
-process.env.TZ = process.env.MOCK_TZ || 'Asia/Shanghai'
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)

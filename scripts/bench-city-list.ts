@@ -7,43 +7,23 @@
  * the production build in BENCH_DIST (default dist/), building it when it is
  * missing.
  */
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
-import { startMockServer } from '../mock-server/index'
-import { findChromium } from '../e2e/support/chromium'
+import { back, benchDist, openBench, slowDownCpu, type Rkt } from './bench-support'
 
 const LONG_TASK_MS = 50
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 
-const dist = process.env.BENCH_DIST ?? 'dist'
-if (!existsSync(join(dist, 'index.html'))) execSync(`npx vite build --outDir ${dist}`, { stdio: 'inherit' })
-
-const mock = await startMockServer({ port: 0, staticDir: dist })
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+const bench = await openBench({
+  dist: benchDist(),
+  context: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
+  longTasks: true,
 })
-const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
-await page.addInitScript('window.__name = (f) => f')
-await page.addInitScript(() => {
-  localStorage.setItem('rkt-shell:privacy-agreed', '1')
-  const w = window as unknown as { __longTasks: number[] }
-  w.__longTasks = []
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longTasks.push(e.duration)
-  }).observe({ type: 'longtask', buffered: true })
-})
+const { mock, context, page } = bench
 // the phone grants nothing: the page takes the server's default city without waiting for a position
-await page.context().grantPermissions([])
+await context.grantPermissions([])
 await page.goto(mock.url + '/')
 await page.waitForSelector('.rkt-page')
 await page.waitForTimeout(1000)
-const cdp = await page.context().newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-
-type Rkt = { __rkt: { to(p: string): void; back(n?: number): void }; __longTasks: number[] }
+await slowDownCpu(page)
 
 async function openCityPage(): Promise<{ renderMs: number; rows: number; longTasks: number[] }> {
   return page.evaluate(
@@ -99,15 +79,9 @@ async function scrollToEnd(): Promise<{ scrollMs: number; frames: number; longTa
   )
 }
 
-async function back() {
-  await page.evaluate(() => (window as unknown as Rkt).__rkt.back(1))
-  await page.waitForFunction(() => document.querySelectorAll('.rkt-page').length === 1)
-  await page.waitForTimeout(300)
-}
-
 // one warm-up so that the page's code is downloaded and compiled
 await openCityPage()
-await back()
+await back(page)
 
 const renders: number[] = []
 let worstTask = 0
@@ -128,11 +102,10 @@ for (let i = 0; i < ROUNDS; i++) {
       ` scroll to the end in ${scrolled.frames} frames, ${scrolled.scrollMs.toFixed(0)} ms` +
       ` (long tasks: ${scrolled.longTasks.map((t) => t.toFixed(0)).join(', ') || 'none'})`,
   )
-  await back()
+  await back(page)
 }
 
-await browser.close()
-await mock.close()
+await bench.close()
 
 renders.sort((a, b) => a - b)
 console.log(

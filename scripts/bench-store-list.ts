@@ -12,58 +12,39 @@
  * Runs against the production build in BENCH_DIST (default dist/),
  * building it when it is missing.
  */
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
-import { startMockServer } from '../mock-server/index'
-import { findChromium } from '../e2e/support/chromium'
 import { manyStores } from '../e2e/support/many-stores'
+import { back, benchDist, openBench, slowDownCpu, type Rkt } from './bench-support'
 
 const LONG_TASK_MS = 50
 const STORES = 300
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
 const PAGE = '.rkt-page[data-page="rentalCar/storeList"]'
 
-const dist = process.env.BENCH_DIST ?? 'dist'
-if (!existsSync(join(dist, 'index.html'))) execSync(`npx vite build --outDir ${dist}`, { stdio: 'inherit' })
-
-const mock = await startMockServer({ port: 0, staticDir: dist })
-async function control(path: string, body: unknown) {
-  await fetch(`${mock.url}/__control${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-}
-await control('/reset', {})
-await control('/state', { path: 'rentalStores', value: manyStores(STORES) })
-
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+const bench = await openBench({
+  dist: benchDist(),
+  context: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { latitude: 23.135, longitude: 113.321 },
+    permissions: ['geolocation'],
+  },
+  longTasks: true,
+  async prepare(mock) {
+    async function control(path: string, body: unknown) {
+      await fetch(`${mock.url}/__control${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    }
+    await control('/reset', {})
+    await control('/state', { path: 'rentalStores', value: manyStores(STORES) })
+  },
 })
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  geolocation: { latitude: 23.135, longitude: 113.321 },
-  permissions: ['geolocation'],
-})
-const page = await context.newPage()
-await page.addInitScript('window.__name = (f) => f')
-await page.addInitScript(() => {
-  localStorage.setItem('rkt-shell:privacy-agreed', '1')
-  const w = window as unknown as { __longTasks: number[] }
-  w.__longTasks = []
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longTasks.push(e.duration)
-  }).observe({ type: 'longtask', buffered: true })
-})
+const { mock, page } = bench
 await page.goto(mock.url + '/')
 await page.waitForSelector('.rkt-page')
 await page.waitForTimeout(1500)
-const cdp = await context.newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+await slowDownCpu(page)
 
-type Rkt = { __rkt: { to(p: string): void; back(n?: number): void }; __longTasks: number[] }
 interface Measured {
   ms: number
   rows: number
@@ -153,17 +134,11 @@ async function renderAllAtOnce(): Promise<Measured> {
   )
 }
 
-async function back() {
-  await page.evaluate(() => (window as unknown as Rkt).__rkt.back(1))
-  await page.waitForFunction(() => document.querySelectorAll('.rkt-page').length === 1)
-  await page.waitForTimeout(300)
-}
-
 const fmt = (tasks: number[]) => tasks.map((t) => t.toFixed(0)).join(', ') || 'none'
 
 // one warm-up so that the page's code is downloaded and compiled
 await openStoreList()
-await back()
+await back(page)
 
 let worst = 0
 let fine = true
@@ -183,11 +158,10 @@ for (let i = 0; i < ROUNDS; i++) {
       ` ${atOnce.rows} rows put in at once, rendered in ${atOnce.ms.toFixed(0)} ms (long tasks: ${fmt(atOnce.longTasks)});` +
       ` scrolled through them in ${scrolled.frames} frames (long tasks: ${fmt(scrolled.longTasks)})`,
   )
-  await back()
+  await back(page)
 }
 
-await browser.close()
-await mock.close()
+await bench.close()
 
 opens.sort((a, b) => a - b)
 console.log(`store list, ${STORES} stores, CPU 4x slower: first render median ${opens[Math.floor(opens.length / 2)].toFixed(0)} ms; longest task ${worst.toFixed(0)} ms (limit ${LONG_TASK_MS} ms)`)

@@ -3,16 +3,12 @@
  * build, and how fast a page push renders in Chromium with a 4x slower CPU.
  * Builds dist/ when it is missing.
  */
-import { execSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
-import { startMockServer } from '../mock-server/index'
-import { findChromium } from '../e2e/support/chromium'
+import { back, benchDist, openBench, slowDownCpu, type Rkt } from './bench-support'
 
-const dist = process.env.BENCH_DIST ?? 'dist'
-if (!existsSync(join(dist, 'index.html'))) execSync(`npx vite build --outDir ${dist}`, { stdio: 'inherit' })
+const dist = benchDist()
 
 function entryFiles(): { js: string[]; css: string[] } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
@@ -28,21 +24,14 @@ function gzipKb(files: string[]): number {
 const { js: shellJs, css: shellCss } = entryFiles()
 console.log(`app shell (index.html): ${gzipKb(shellJs).toFixed(1)} KB JavaScript, ${gzipKb(shellCss).toFixed(1)} KB CSS gzip`)
 
-const mock = await startMockServer({ port: 0, staticDir: dist })
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-})
-const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+const bench = await openBench({ dist, context: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } })
+const { mock, page } = bench
 // everything the entry page loads until it is quiet: the shell and the home tab's own chunks
 const loaded = new Set<string>()
 page.on('response', (res) => {
   const path = new URL(res.url()).pathname
   if (path.startsWith('/assets/')) loaded.add(path)
 })
-// tsx keeps function names with a helper the page does not have
-await page.addInitScript('window.__name = (f) => f')
-await page.addInitScript(() => localStorage.setItem('rkt-shell:privacy-agreed', '1'))
 await page.goto(mock.url + '/')
 await page.waitForSelector('.rkt-page')
 await page.waitForLoadState('networkidle')
@@ -52,17 +41,15 @@ const jsKb = gzipKb(js)
 const cssKb = gzipKb(css)
 console.log(`entry page JavaScript: ${jsKb.toFixed(1)} KB gzip (${js.length} files, limit 100 KB)`)
 console.log(`entry page CSS:        ${cssKb.toFixed(1)} KB gzip (${css.length} files, limit 60 KB)`)
-const cdp = await page.context().newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+await slowDownCpu(page)
 
 const targets = (process.env.BENCH_PAGES ?? 'rentalCar/rvGuide,user/agreement,rules/depositRule').split(',')
 
 // warm every target once so that the timings are of pushes, not of first downloads
 for (const t of targets) {
-  await page.evaluate((p) => (window as unknown as { __rkt: { to(p: string): void } }).__rkt.to('/' + p), t)
+  await page.evaluate((p) => (window as unknown as Rkt).__rkt.to('/' + p), t)
   await page.waitForSelector(`.rkt-page[data-page="${t}"] > *`)
-  await page.evaluate(() => (window as unknown as { __rkt: { back(n?: number): void } }).__rkt.back(1))
-  await page.waitForFunction(() => document.querySelectorAll('.rkt-page').length === 1)
+  await back(page, 0)
 }
 
 const timings: number[] = []
@@ -71,7 +58,7 @@ for (let i = 0; i < 20; i++) {
   const ms = await page.evaluate(
     (p) =>
       new Promise<number>((resolve) => {
-        const rkt = (window as unknown as { __rkt: { to(p: string): void } }).__rkt
+        const rkt = (window as unknown as Rkt).__rkt
         const start = performance.now()
         rkt.to('/' + p)
         const check = () => {
@@ -86,27 +73,25 @@ for (let i = 0; i < 20; i++) {
     target,
   )
   timings.push(ms)
-  await page.evaluate(() => (window as unknown as { __rkt: { back(n?: number): void } }).__rkt.back(1))
-  await page.waitForFunction(() => document.querySelectorAll('.rkt-page').length === 1)
+  await back(page, 0)
 }
 timings.sort((a, b) => a - b)
 const median = (timings[9] + timings[10]) / 2
 console.log(`page push to first frame: median ${median.toFixed(1)} ms of 20 (min ${timings[0].toFixed(1)}, max ${timings[19].toFixed(1)}; limit 100 ms)`)
 
 for (let i = 0; i < 100; i++) {
-  await page.evaluate((p) => (window as unknown as { __rkt: { to(p: string): void } }).__rkt.to('/' + p), targets[i % targets.length])
-  await page.evaluate(() => (window as unknown as { __rkt: { back(n?: number): void } }).__rkt.back(1))
+  await page.evaluate((p) => (window as unknown as Rkt).__rkt.to('/' + p), targets[i % targets.length])
+  await page.evaluate(() => (window as unknown as Rkt).__rkt.back(1))
 }
 await page.waitForTimeout(500)
 const left = await page.evaluate(() => ({
-  stack: (window as unknown as { __rkt: { pages(): unknown[] } }).__rkt.pages().length,
-  mounted: (window as unknown as { __rkt: { mountedPages(): number } }).__rkt.mountedPages(),
+  stack: (window as unknown as Rkt).__rkt.pages().length,
+  mounted: (window as unknown as Rkt).__rkt.mountedPages(),
   dom: document.querySelectorAll('.rkt-page').length,
 }))
 console.log(`after 100 push-and-back cycles: ${left.mounted} page(s) mounted, ${left.dom} in the document, ${left.stack} on the stack`)
 
-await browser.close()
-await mock.close()
+await bench.close()
 
 const okay = jsKb <= 100 && cssKb <= 60 && median < 100 && left.mounted === left.stack && left.dom === left.stack
 console.log(okay ? 'bench: within limits' : 'bench: OVER LIMITS')

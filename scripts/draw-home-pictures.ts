@@ -6,7 +6,7 @@
  * a flat illustration in SVG on the 750 design width, saved by Chromium at
  * 1.5 times its size; the keys and sizes come from the app's own list.
  */
-import { renderPictures } from './pictures/render'
+import { renderPictures, svgText } from './pictures/render'
 import { BANNER_PICTURES, PICTURES, TILE_PICTURES, type FixedPicture } from '../src/pages/index/components/home-pictures'
 
 const FONT = `'PingFang SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif`
@@ -21,13 +21,7 @@ const INK = '#23302A'
 
 // ---- parts ------------------------------------------------------------------------------------
 
-function esc(s: string): string {
-  return s.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-function text(x: number, y: number, body: string, size: number, fill = INK, weight = 700, anchor: 'start' | 'middle' | 'end' = 'start', extra = ''): string {
-  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" ${extra}>${esc(body)}</text>`
-}
+const text = svgText(FONT, { fill: INK, weight: 700, anchor: 'start' })
 
 function cloud(x: number, y: number, s = 1, opacity = 0.9): string {
   return `<g transform="translate(${x} ${y}) scale(${s})" fill="#fff" opacity="${opacity}"><ellipse cx="0" cy="0" rx="40" ry="15"/><ellipse cx="-24" cy="4" rx="22" ry="12"/><ellipse cx="18" cy="-8" rx="24" ry="17"/></g>`

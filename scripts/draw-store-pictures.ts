@@ -8,7 +8,7 @@
  * Chromium at 1.5 times its size; the keys come from the store seed itself,
  * so the pages and the bucket never disagree.
  */
-import { renderPictures } from './pictures/render'
+import { renderPictures, svgText } from './pictures/render'
 import { SEED_RENTAL_STORES, type RentalStoreRow } from '../mock-server/seed/rentalStores'
 
 const FONT = `'PingFang SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif`
@@ -29,13 +29,7 @@ interface Picture {
 
 // ---- small parts ---------------------------------------------------------------------------
 
-function esc(text: string): string {
-  return text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-function text(x: number, y: number, body: string, size: number, fill = INK, weight = 600, anchor: 'start' | 'middle' | 'end' = 'middle', extra = ''): string {
-  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" ${extra}>${esc(body)}</text>`
-}
+const text = svgText(FONT, { fill: INK, weight: 600, anchor: 'middle' })
 
 /** A short name of the store for its logo and signs: the district part of its name. */
 function shortName(store: RentalStoreRow): string {

@@ -2,11 +2,9 @@
  * `npm start`: the mock server on a free port and the app's dev server in
  * front of it. Prints the address to open.
  */
+import '../mock-server/time-zone'
 import { createServer } from 'vite'
 import { startMockServer } from '../mock-server/index'
-
-// the company's server writes date-times in its own local time, China's
-process.env.TZ = process.env.MOCK_TZ || 'Asia/Shanghai'
 
 const mock = await startMockServer({ port: Number(process.env.MOCK_PORT ?? 0) })
 process.env.MOCK_ORIGIN = mock.url

@@ -1,4 +1,5 @@
 /** Small shared parts of the car model pictures: text, sky, hills, trees, people and furniture. */
+import { svgText } from '../pictures/render'
 
 export const FONT = `'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif`
 export const GREEN = '#2DB343'
@@ -12,13 +13,7 @@ export function uid(prefix: string): string {
   return `${prefix}${ids}`
 }
 
-export function esc(text: string): string {
-  return text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-export function text(x: number, y: number, body: string, size: number, fill = INK, weight = 600, anchor: 'start' | 'middle' | 'end' = 'middle', extra = ''): string {
-  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" ${extra}>${esc(body)}</text>`
-}
+export const text = svgText(FONT, { fill: INK, weight: 600, anchor: 'middle' })
 
 export function gradientRect(w: number, h: number, top: string, bottom: string, y = 0, x = 0): string {
   const id = uid('g')

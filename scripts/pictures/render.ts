@@ -15,6 +15,20 @@ export function escapeXml(s: string): string {
   return s.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+export type TextAnchor = 'start' | 'middle' | 'end'
+
+/** Writes an SVG `<text>` with its body escaped, in the given arguments' order. */
+export type SvgText = (x: number, y: number, body: string, size: number, fill?: string, weight?: number, anchor?: TextAnchor, extra?: string) => string
+
+/**
+ * The `text()` of a set of pictures: its font list and the fill, weight and
+ * anchor it takes when a call leaves them out.
+ */
+export function svgText(font: string, defaults: { fill: string; weight: number; anchor: TextAnchor }): SvgText {
+  return (x, y, body, size, fill = defaults.fill, weight = defaults.weight, anchor = defaults.anchor, extra = '') =>
+    `<text x="${x}" y="${y}" font-family="${font}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" ${extra}>${escapeXml(body)}</text>`
+}
+
 export interface PictureJob {
   key: string
   /** size of the drawing, in its own units */
