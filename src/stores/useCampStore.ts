@@ -11,8 +11,7 @@ import { now } from '@/platform/services-entry'
 import { httpGet, httpPost } from '@/api/func'
 import { settings } from '@/config/settings'
 import { useHomeStore } from './useHomeStore'
-import { distancesFromPhone } from './utils/distance'
-import { formatDistance } from '@/common/format/place'
+import { distanceFields, distancesFromPhone } from './utils/distance'
 import { jsonList } from './utils/json'
 import { dealCampPrice, specialPrices, type PricedRoomModel, type RoomModel } from './utils/campPrice'
 import { timeLeftToPay, type PayCountdown } from './utils/payCountdown'
@@ -103,10 +102,6 @@ function joinedAddress(site: Campsite | null | undefined): string {
   return `${site.provinceName ?? ''}${site.cityName ?? ''}${site.districtName ?? ''}${site.address ?? ''}`
 }
 
-function distanceText(km: number | undefined): string | undefined {
-  return km === undefined ? undefined : formatDistance(km)
-}
-
 export const useCampStore = defineStore('camp', {
   state: () => ({
     campParams: { pageNo: 1, pageSize: 10, city: '', campName: '' },
@@ -139,7 +134,7 @@ export const useCampStore = defineStore('camp', {
       const rows = res.data?.records ?? []
       if (rows.length) {
         const km = await distancesFromPhone(rows)
-        this.campListMoreInfo.push(...rows.map((row, i) => ({ ...row, formatDistance: distanceText(km[i]), formatTagInfo: tagGroups(row) })))
+        this.campListMoreInfo.push(...rows.map((row, i) => ({ ...row, formatDistance: distanceFields(km[i]).formatDistance, formatTagInfo: tagGroups(row) })))
       }
       const pinned = this.campListMoreInfo.findIndex((row) => row.campName === settings.pinnedCampName)
       if (pinned > 0) this.campListMoreInfo.unshift(...this.campListMoreInfo.splice(pinned, 1))
@@ -151,7 +146,7 @@ export const useCampStore = defineStore('camp', {
       const res = await httpGet<Campsite>(`/camp/campCampsite/selectById?id=${encodeURIComponent(String(id))}`)
       const site = res.data ?? {}
       const [km] = await distancesFromPhone([site])
-      this.campListInfo = { ...site, formatDistance: distanceText(km), formatTagInfo: tagGroups(site), formarAddress: joinedAddress(site) }
+      this.campListInfo = { ...site, formatDistance: distanceFields(km).formatDistance, formatTagInfo: tagGroups(site), formarAddress: joinedAddress(site) }
       return this.campListInfo
     },
 

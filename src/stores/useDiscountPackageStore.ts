@@ -11,7 +11,7 @@ import { now } from '@/platform/services-entry'
 import { httpGet, httpPost } from '@/api/func'
 import { calculate } from '@/common/calculate'
 import { getCountUnit, getServiceUnit } from '@/common/format/labels'
-import { distanceFields, distancesFromPhone, type DistanceFields } from './utils/distance'
+import { withDistances, type DistanceFields } from './utils/distance'
 import { ossUrls } from './utils/images'
 import { hasKeys } from './utils/json'
 import { pickDefaultPackage, type CombinationPackage } from './utils/packagePick'
@@ -243,8 +243,8 @@ export const useDiscountPackageStore = defineStore('discountPackage', {
       } catch (err) {
         console.warn(LOG, 'regular prices of the package cars failed', err)
       }
-      const km = await distancesFromPhone(rows)
-      this.discountPackageCarTypeList.push(...rows.map((r, i) => ({ ...r, ...distanceFields(km[i]) })))
+      const shaped = await withDistances(rows)
+      this.discountPackageCarTypeList.push(...shaped)
       return res
     },
 

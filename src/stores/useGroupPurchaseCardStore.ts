@@ -7,11 +7,11 @@
  * rental being booked, and the card chosen for that rental.
  */
 import { defineStore } from 'pinia'
-import { httpGet, httpPost } from '@/api/func'
+import { httpGet, httpPost, type RequestData } from '@/api/func'
 import { hideLoading } from '@/common/feedback'
 import type { formatCampRichText as FormatCampRichText } from '@/common/format/rich-text'
 import { ossUrls } from './utils/images'
-import { hasKeys } from './utils/json'
+import { hasKeys, isSet } from './utils/json'
 import { cardOrderCountdown, cardPicture, shapeGroupCard, type GroupCard, type GroupCardRow } from './utils/groupCard'
 import type { PayCountdown } from './utils/payCountdown'
 
@@ -59,6 +59,22 @@ function mallRow(row: Record<string, unknown>): MallCard {
   return { ...row, formatBgImg: cardPicture(row.bgImg) }
 }
 
+/** The card mall's list as the paging actions fill it. */
+interface MallList {
+  discountMallList: MallCard[]
+  discountMallListTotalPage: number
+}
+
+/** Appends one page of cards on sale to the mall list; resolves with its cards. */
+async function appendMallPage(mall: MallList, path: string, params: RequestData): Promise<MallCard[]> {
+  const res = await httpGet<Paged<Record<string, unknown>>>(path, params)
+  if (!hasKeys(res.data)) throw res
+  const rows = (res.data.records ?? []).map(mallRow)
+  mall.discountMallListTotalPage = Number(res.data.pages ?? mall.discountMallListTotalPage)
+  mall.discountMallList.push(...rows)
+  return rows
+}
+
 /** A rich text of the sale page with its pictures on the bucket. */
 function saleText(format: typeof FormatCampRichText, html: unknown): string {
   return typeof html === 'string' ? String(format(html, 'https', 'rent')) : ''
@@ -89,23 +105,13 @@ export const useGroupPurchaseCardStore = defineStore('GroupPurchaseCard', {
 
   actions: {
     /** The next page of the cards on sale. */
-    async fetchCouponsCard(): Promise<MallCard[]> {
-      const res = await httpGet<Paged<Record<string, unknown>>>('/market/couponsCard/get/usable', { ...this.discountMallListRequestParams })
-      if (!hasKeys(res.data)) throw res
-      const rows = (res.data.records ?? []).map(mallRow)
-      this.discountMallListTotalPage = Number(res.data.pages ?? this.discountMallListTotalPage)
-      this.discountMallList.push(...rows)
-      return rows
+    fetchCouponsCard(): Promise<MallCard[]> {
+      return appendMallPage(this, '/market/couponsCard/get/usable', { ...this.discountMallListRequestParams })
     },
 
     /** The next page of the cards promoted by a shared link. */
-    async fetchPopularizeCouponsCardList(params: { pageSize: number; pageNo: number; map: Record<string, unknown> | null }): Promise<MallCard[]> {
-      const res = await httpGet<Paged<Record<string, unknown>>>('/market/couponsCard/list/popularize', params)
-      if (!hasKeys(res.data)) throw res
-      const rows = (res.data.records ?? []).map(mallRow)
-      this.discountMallListTotalPage = Number(res.data.pages ?? this.discountMallListTotalPage)
-      this.discountMallList.push(...rows)
-      return rows
+    fetchPopularizeCouponsCardList(params: { pageSize: number; pageNo: number; map: Record<string, unknown> | null }): Promise<MallCard[]> {
+      return appendMallPage(this, '/market/couponsCard/list/popularize', params)
     },
 
     /** A card's sale page into `discountMallDetail`; resolves with the card as the server sent it. */
@@ -129,7 +135,7 @@ export const useGroupPurchaseCardStore = defineStore('GroupPurchaseCard', {
     async createCouponsCardOrder(params: { couponsCardId: Id; userId: Id; sum: number }) {
       try {
         const res = await httpGet<Id>('/rv-marketing/couponsCardOrder/save/pay', params)
-        if (res.data === undefined || res.data === null || res.data === '') throw res
+        if (!isSet(res.data)) throw res
         return res.data
       } finally {
         hideLoading()

@@ -4,7 +4,7 @@
  */
 import { defineStore } from 'pinia'
 import { httpGet } from '@/api/func'
-import { distanceFields, distancesFromPhone } from './utils/distance'
+import { distanceFields, distancesFromPhone, withDistances } from './utils/distance'
 import { ossUrls } from './utils/images'
 
 type Id = number | string
@@ -57,8 +57,7 @@ export const useHitchRideStore = defineStore('hitchRide', {
       const res = await httpGet<{ total?: number; records?: Array<Record<string, unknown>> }>('/rktAPI/repair/list', { ...this.repairParams })
       this.repairTotal = Number(res.data?.total ?? 0)
       const rows = (res.data?.records ?? []).map(shapePoint)
-      const km = await distancesFromPhone(rows)
-      return rows.map((row, i) => ({ ...row, ...distanceFields(km[i]) }))
+      return withDistances(rows)
     },
 
     /** One point into `repairDataItem`. */

@@ -7,6 +7,7 @@
 import { defineStore } from 'pinia'
 import { httpGet } from '@/api/func'
 import { hideLoading, showLoadingMask } from '@/common/feedback'
+import { hasKeys } from './utils/json'
 
 /** 0 unlocked (water and power on), 1 locked. */
 export type LockStatus = 0 | 1
@@ -49,7 +50,7 @@ export const useOBDStore = defineStore('OBD', {
     /** The vehicle's GPS position. */
     async fetchCarLocation(params: { carNo: string }): Promise<VehiclePosition> {
       const res = await httpGet<VehiclePosition>('/work/obd/orientation', params)
-      if (!res.data || typeof res.data !== 'object' || !Object.keys(res.data).length) throw res
+      if (!hasKeys(res.data)) throw res
       return res.data
     },
   },

@@ -14,6 +14,7 @@ import { settings } from '@/config/settings'
 import { useUserStore } from './useUserStore'
 import { buildOrderDetail, buildOrderListItem, initialOrderDetail } from './utils/orderRecord'
 import type { OrderDetail, OrderListItem, RentalOrder, TotalInfoRow } from './utils/orderTypes'
+import { hasKeys } from './utils/json'
 import { loggerOf } from './utils/logged'
 
 const LOG = 'stores/useOrderStore'
@@ -176,10 +177,6 @@ function emptyCheckCarImages(orderNo = ''): ClientCheckCarImages {
   return record
 }
 
-function isNonEmptyObject(data: unknown): data is Record<string, unknown> {
-  return !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
-}
-
 function isEmptyData(data: unknown): boolean {
   if (data === undefined || data === null || data === '' || data === 0 || data === false) return true
   if (Array.isArray(data)) return data.length === 0
@@ -198,20 +195,7 @@ interface PayCallOptions {
   acceptsZero?: boolean
 }
 
-/** One payment-parameter call: resolves the cashier path or the payment URL. */
-async function payParameter<T = unknown>(name: string, call: () => Promise<ResponseEnvelope<T>>, options: PayCallOptions): Promise<T> {
-  if (options.loading) showLoadingMask(PAY_DATA_LOADING_TEXT, true)
-  let res: ResponseEnvelope<T>
-  try {
-    res = await logged(name, call())
-  } finally {
-    if (options.loading) hideLoading()
-  }
-  if (options.needsData && isEmptyData(res.data) && !(options.acceptsZero && (res.data as unknown) === 0)) throw res
-  return res.data as T
-}
-
-/** One e-contract call under its masked loading text. */
+/** One call under its masked loading text; no text, no loading indicator. */
 async function withLoading<T>(text: string | null, name: string, call: () => Promise<T>): Promise<T> {
   if (text) showLoadingMask(text, true)
   try {
@@ -219,6 +203,13 @@ async function withLoading<T>(text: string | null, name: string, call: () => Pro
   } finally {
     if (text) hideLoading()
   }
+}
+
+/** One payment-parameter call: resolves the cashier path or the payment URL. */
+async function payParameter<T = unknown>(name: string, call: () => Promise<ResponseEnvelope<T>>, options: PayCallOptions): Promise<T> {
+  const res = await withLoading(options.loading ? PAY_DATA_LOADING_TEXT : null, name, call)
+  if (options.needsData && isEmptyData(res.data) && !(options.acceptsZero && (res.data as unknown) === 0)) throw res
+  return res.data as T
 }
 
 export const useOrderStore = defineStore('order', {
@@ -269,7 +260,7 @@ export const useOrderStore = defineStore('order', {
         this.isRefreshOrderDetail = false
         this.orderDetailRequestParams.orderNo = ''
       }
-      if (isNonEmptyObject(res.data)) {
+      if (hasKeys(res.data)) {
         this.orderDetail = buildOrderDetail(this.orderDetail as OrderDetail, res.data as RentalOrder, { withCardActivity })
       }
       return res
@@ -304,7 +295,7 @@ export const useOrderStore = defineStore('order', {
         throw err
       }
       const data = res.data
-      if (isNonEmptyObject(data)) {
+      if (hasKeys(data)) {
         this.orderListTotalPage = Number(data.pages ?? 0)
         const records = Array.isArray(data.records) ? data.records : []
         if (records.length) {
@@ -386,13 +377,8 @@ export const useOrderStore = defineStore('order', {
       return res.data
     },
 
-    async applyRefund(body: { orderNo: string; reason: string; desc: string; applyTotal: number | string }) {
-      showLoadingMask('正在提交退款申请...', true)
-      try {
-        return await logged('applyRefund', httpPost('/applet/carOrder/v2.3.2/apply/refund', body))
-      } finally {
-        hideLoading()
-      }
+    applyRefund(body: { orderNo: string; reason: string; desc: string; applyTotal: number | string }) {
+      return withLoading('正在提交退款申请...', 'applyRefund', () => httpPost('/applet/carOrder/v2.3.2/apply/refund', body))
     },
 
     async fetchAccountRegulationInfo(query: { orderNo: string }) {
@@ -629,7 +615,7 @@ export const useOrderStore = defineStore('order', {
     async fetchClientCheckCarInfo(query: { orderNo: string }) {
       const res = await logged('fetchClientCheckCarInfo', httpGet<Partial<ClientCheckCarImages>>('/applet/clientCheckCar/get', query))
       this.saveCheckCarImageRequestParams = emptyCheckCarImages(query.orderNo)
-      if (!isNonEmptyObject(res.data)) throw res
+      if (!hasKeys(res.data)) throw res
       const data = res.data
       for (const field of CHECK_CAR_FIELDS) {
         if (data[field] !== undefined && data[field] !== null) this.saveCheckCarImageRequestParams[field] = String(data[field])

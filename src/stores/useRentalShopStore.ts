@@ -15,7 +15,7 @@ import { formatAddress, type AddressRecord } from '@/common/format/place'
 import { storeInfoApi } from '@/common/format/store-info'
 import { settings } from '@/config/settings'
 import { useHomeStore } from './useHomeStore'
-import { distanceFields, distancesFromPhone, type DistanceFields } from './utils/distance'
+import { distancesFromPhone, withDistances, type DistanceFields } from './utils/distance'
 import { imageNames, ossUrl, ossUrls } from './utils/images'
 import {
   buildRvDetails,
@@ -269,8 +269,8 @@ export const useRentalShopStore = defineStore('rentalShop', {
       const data = res.data
       this.storeListTotalPage = Number(data?.pages ?? this.storeListTotalPage)
       const rows = (data?.records ?? []).filter((row) => row.storeName !== settings.hiddenStoreName)
-      const km = await distancesFromPhone(rows)
-      this.storeList.push(...rows.map((row, i) => ({ ...row, ...distanceFields(km[i]) })))
+      const shaped = await withDistances(rows)
+      this.storeList.push(...shaped)
       return res
     },
 
@@ -295,8 +295,7 @@ export const useRentalShopStore = defineStore('rentalShop', {
       if (!data.records?.length) return []
       const period = bookedPeriod()
       const rows = data.records.map((row) => carModelRow(row, period)).filter((row) => row.avgPrice > 0)
-      const km = await distancesFromPhone(rows)
-      const shaped = rows.map((row, i) => ({ ...row, ...distanceFields(km[i]) }))
+      const shaped = await withDistances(rows)
       this.carTypeList.push(...shaped)
       return shaped
     },
@@ -316,7 +315,7 @@ export const useRentalShopStore = defineStore('rentalShop', {
         ...data,
         isOpen: isWithinBusinessHours(data.bhours, home.formatStartTime, home.formatEndTime),
         img1List: ossUrls(data.img1),
-        bgImg: imageNames(data.carousel).length ? firstPicture(data.carousel) : firstPicture(data.img1, data.img2, data.img3, data.img4),
+        bgImg: firstPicture(data.carousel, data.img1, data.img2, data.img3, data.img4),
         avgPrice: computeAverageDayPrice(data, bookedPeriod()),
         gearLabel: gearLabel(data.gear),
         formatDisplacement: formatDisplacement(data.displacement),

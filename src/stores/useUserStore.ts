@@ -12,6 +12,7 @@ import { httpDelete, httpGet, httpPost, httpPut, TOKEN_KEY, uploadImage, type Re
 import { toast } from '@/common/feedback'
 import { driverLicenceOcrApi, loginApi } from '@/common/calculate/api'
 import { settings } from '@/config/settings'
+import { isSet } from './utils/json'
 import { loggerOf } from './utils/logged'
 
 const LOG = 'stores/useUserStore'
@@ -113,10 +114,6 @@ function give(target: ImageTarget, url: string) {
   else target.value = url
 }
 
-function isPresent(data: unknown): boolean {
-  return data !== undefined && data !== null && data !== ''
-}
-
 /** One picture from the album or the camera; the picker's permission road is loaded when first used. */
 async function pickOnePicture(source: ImageSource) {
   const { chooseImages } = await import('@/common/format/device')
@@ -128,7 +125,7 @@ export const useUserStore = defineStore('user', {
     /** 2 SMS code, 1 the one-tap login */
     loginType: 2 as 1 | 2,
     loginRequestParams: defaultLoginRequestParams(),
-    /** the login token of this run; set only by the login pages */
+    /** the login token of this run, also kept on the device; set only by a login */
     token: '',
     userInfo: {} as UserInfo,
     /** px */
@@ -153,8 +150,8 @@ export const useUserStore = defineStore('user', {
     getUserId(state): number | string {
       if (!state.token) return ''
       const { userId, user_id } = state.userInfo
-      if (userId !== undefined && userId !== null && userId !== '') return userId
-      if (user_id !== undefined && user_id !== null && user_id !== '') return user_id
+      if (isSet(userId)) return userId
+      if (isSet(user_id)) return user_id
       return ''
     },
     headerImg(state): string {
@@ -183,6 +180,8 @@ export const useUserStore = defineStore('user', {
       const res = await logged('authLogin', loginApi(body))
       const data = res.data as { access_token?: string } | undefined
       this.token = data?.access_token ?? ''
+      // the request core reads the token from storage: later calls go out logged in
+      services.storage.set(TOKEN_KEY, this.token)
       return res
     },
 
@@ -261,7 +260,7 @@ export const useUserStore = defineStore('user', {
         console.warn(`${LOG}: 身份证识别失败`, err)
         throw err
       }
-      if (!isPresent(res.data)) {
+      if (!isSet(res.data)) {
         toast('识别失败')
         this[flag] = false
         throw res
@@ -400,7 +399,7 @@ export const useUserStore = defineStore('user', {
     },
     async carOrderCouponUse(query: Record<string, unknown>) {
       const res = await logged('carOrderCouponUse', httpGet<Record<string, unknown>>('/applet/carOrder/coupon/use', query))
-      if (!isPresent(res.data)) throw res
+      if (!isSet(res.data)) throw res
       return res.data as Record<string, unknown>
     },
     async getLongTermCoupons(query: { userId: number | string; startTime: string; endTime: string }) {

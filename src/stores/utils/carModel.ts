@@ -6,7 +6,7 @@
 import { calculate } from '@/common/calculate'
 import { getDateList } from '@/common/format/date'
 import { getDayPrice, type DayPriceRecord } from '@/common/format/day-price'
-import { jsonList, jsonObject } from './json'
+import { jsonList, jsonObject, numeral } from './json'
 import { imageNames, ossUrl } from './images'
 
 /** The booked period as the home store holds it. */
@@ -27,11 +27,6 @@ export function chargedDates(startDate: string, endDate: string): string[] {
   return dates.length === 1 ? dates : dates.slice(0, -1)
 }
 
-function isNumeral(value: unknown): boolean {
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return false
-  return Number.isFinite(Number(value))
-}
-
 /** The mean day price of the period, floored to fen; 0 when some day has no price. */
 export function computeAverageDayPrice(record: DayPriceRecord, period: BookedPeriod): number {
   const dates = chargedDates(period.startDate, period.endDate)
@@ -40,7 +35,7 @@ export function computeAverageDayPrice(record: DayPriceRecord, period: BookedPer
   for (const date of dates) {
     const [y, m, d] = date.split('-')
     const { currentPrice } = getDayPrice(y, m, d, `${period.pickupHour}:00:00`, record)
-    if (!isNumeral(currentPrice)) return 0
+    if (numeral(currentPrice) === null) return 0
     prices.push(currentPrice as number | string)
   }
   const average = calculate([calculate(prices, '+'), dates.length], '/')

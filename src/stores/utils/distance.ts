@@ -7,6 +7,7 @@
 import { getMapDistance } from '@/common/calculate'
 import { formatDistance } from '@/common/format/place'
 import { useHomeStore } from '@/stores/useHomeStore'
+import { numeral } from './json'
 
 const LOG = 'stores/utils/distance'
 
@@ -21,17 +22,11 @@ export interface DistanceFields {
   formatDistance?: string
 }
 
-function coordinate(value: unknown): number | null {
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
-}
-
 /** The phone's point ("lng,lat") from the home store's position; null without one. */
 export function phonePoint(): string | null {
   const { location } = useHomeStore()
-  const lat = coordinate(location.latitude)
-  const lng = coordinate(location.longitude)
+  const lat = numeral(location.latitude)
+  const lng = numeral(location.longitude)
   return lat === null || lng === null ? null : `${lng},${lat}`
 }
 
@@ -43,8 +38,8 @@ export async function distancesFromPhone(places: Place[]): Promise<Array<number 
   const asked: number[] = []
   const origins: string[] = []
   places.forEach((p, i) => {
-    const lat = coordinate(p.lat)
-    const lng = coordinate(p.lng)
+    const lat = numeral(p.lat)
+    const lng = numeral(p.lng)
     if (lat === null || lng === null) return
     asked.push(i)
     origins.push(`${lng},${lat}`)
@@ -69,4 +64,10 @@ export async function distancesFromPhone(places: Place[]): Promise<Array<number 
 /** The distance fields of a row from its km. */
 export function distanceFields(km: number | undefined): DistanceFields {
   return km === undefined ? {} : { distance: km, formatDistance: formatDistance(km) }
+}
+
+/** The rows with their distances from the phone. */
+export async function withDistances<T extends Place>(rows: T[]): Promise<Array<T & DistanceFields>> {
+  const km = await distancesFromPhone(rows)
+  return rows.map((row, i) => ({ ...row, ...distanceFields(km[i]) }))
 }

@@ -1,7 +1,7 @@
 /** The display fields of group purchase cards and card orders. */
 import { calculate } from '@/common/calculate'
 import { ossUrl } from './images'
-import { timeLeftToPay, type PayCountdown } from './payCountdown'
+import { cappedTimeLeftToPay, type PayCountdown } from './payCountdown'
 
 export interface GroupCardRow {
   cardUserId?: number | string
@@ -35,17 +35,23 @@ export function cardPicture(bgImg: unknown): string {
   return typeof bgImg === 'string' && bgImg ? ossUrl(bgImg) : ''
 }
 
-export function formatCardType(type: unknown, typeParam: unknown): string {
+/** What a card of the type gives, e.g. "8.5折折扣券"; null for a type not known. */
+export function cardTypeText(type: unknown, typeParam: unknown): string | null {
   switch (Number(type)) {
     case 1:
-      return `（${typeParam}元现金券）`
+      return `${typeParam}元现金券`
     case 2:
-      return `（${calculate([typeParam as number, 10], '*')}折折扣券）`
+      return `${calculate([typeParam as number, 10], '*')}折折扣券`
     case 3:
-      return `（${typeParam}天免租券）`
+      return `${typeParam}天免租券`
     default:
-      return '未知'
+      return null
   }
+}
+
+export function formatCardType(type: unknown, typeParam: unknown): string {
+  const text = cardTypeText(type, typeParam)
+  return text === null ? '未知' : `（${text}）`
 }
 
 const DOORSILL_UNITS = ['不限制', '天', '元']
@@ -89,7 +95,5 @@ export function shapeGroupCard(row: GroupCardRow): GroupCard {
  */
 export function cardOrderCountdown(status: unknown, createTime: unknown): PayCountdown | null {
   if (Number(status) !== 0) return null
-  const left = timeLeftToPay(String(createTime ?? ''))
-  if (!left) return { minutes: 0, seconds: 0 }
-  return left.minutes >= 60 ? { minutes: 59, seconds: 59 } : left
+  return cappedTimeLeftToPay(String(createTime ?? '')) ?? { minutes: 0, seconds: 0 }
 }

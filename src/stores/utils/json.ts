@@ -1,4 +1,4 @@
-/** JSON texts of the server's records. */
+/** JSON texts and fields of the server's records. */
 
 /** A JSON text of a list; an empty or missing text is an empty list. Throws on a text that does not parse. */
 export function jsonList<T = unknown>(text: unknown): T[] {
@@ -18,7 +18,19 @@ export function jsonObject<T extends Record<string, unknown> = Record<string, un
   return parsed as T
 }
 
-/** Whether an answer's `data` holds something: not missing, and not an empty object or list. */
+/** Whether an answer's `data` is a record that holds something: not missing, not a list, not an empty object. */
 export function hasKeys(data: unknown): data is Record<string, unknown> {
-  return !!data && typeof data === 'object' && Object.keys(data).length > 0
+  return !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
+}
+
+/** Whether a field of a record holds a value: not missing and not an empty text. */
+export function isSet<T>(value: T): value is NonNullable<T> {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** A field as a finite number; null when it is missing, blank or not a number. */
+export function numeral(value: unknown): number | null {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
 }

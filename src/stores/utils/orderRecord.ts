@@ -2,9 +2,10 @@
  * The records the order store builds from the server's rental orders: the
  * order on screen with its display fields, and the rows of the order list.
  */
-import dayjs from 'dayjs'
 import { calculate } from '@/common/calculate'
-import { formatStartEndTime } from '@/common/format/date'
+import { formatStartEndTime, parseDateTime } from '@/common/format/date'
+import { cardTypeText } from './groupCard'
+import { isSet } from './json'
 import { getOrderStatusLabel, getOrderStatusSubLabel, parseDelayInfo, parseReturnInfo } from './stateHandler'
 import type { CarInfo, OrderCarUser, OrderDetail, OrderListItem, PayRecord, RentalOrder, TotalInfoRow } from './orderTypes'
 
@@ -19,10 +20,6 @@ export function initialOrderDetail(): OrderDetail {
     totalInfoList: [],
     baseInfoList: [],
   }
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
 }
 
 /** A JSON-text field; `empty` when the field is empty. Unreadable text throws. */
@@ -52,15 +49,11 @@ export function splitOrderFeeItems(rows: TotalInfoRow[]): Pick<OrderDetail, 'bas
   return { baseInfoList, depositList, overTimeInfoList }
 }
 
-function parseTime(text: unknown) {
-  return dayjs(String(text ?? '').replace(/-/g, '/'))
-}
-
 /** The rental length from pick-up to return: whole days "天", then the hours beyond "小时". */
 export function formatOrderTotalDay(startTime: unknown, endTime: unknown): string {
-  const start = parseTime(startTime)
-  const end = parseTime(endTime)
-  if (!start.isValid() || !end.isValid()) return ''
+  const start = parseDateTime(String(startTime ?? ''))
+  const end = parseDateTime(String(endTime ?? ''))
+  if (!start || !end) return ''
   const days = end.diff(start, 'day')
   const hours = end.diff(start, 'hour') - 24 * days
   return `${days}天${hours > 0 ? `${hours}小时` : ''}`
@@ -70,23 +63,8 @@ export function formatOrderTotalDay(startTime: unknown, endTime: unknown): strin
 export function formatCardActivity(order: RentalOrder): string | null {
   const param = order.cardActivityTypeParam
   if (!isSet(param)) return null
-  let value = ''
-  let kind = ''
-  switch (Number(order.cardActivityType)) {
-    case 1:
-      value = `${String(param)}元`
-      kind = '现金券'
-      break
-    case 2:
-      value = `${calculate([param as number | string, 10], '*')}折`
-      kind = '折扣券'
-      break
-    case 3:
-      value = `${String(param)}天`
-      kind = '免租券'
-      break
-  }
-  return `${order.cardActivityTypeName ?? ''}（${value}${kind}） x${order.couponsCardSum ?? ''}张`
+  const kind = cardTypeText(order.cardActivityType, param) ?? ''
+  return `${order.cardActivityTypeName ?? ''}（${kind}） x${order.couponsCardSum ?? ''}张`
 }
 
 /** The first rent payment of the order in yuan, from the aggregator's record (fen). */

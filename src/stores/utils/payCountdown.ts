@@ -16,3 +16,13 @@ export function timeLeftToPay(createTime: string): PayCountdown | null {
   const seconds = whole % 60
   return { minutes: (whole - seconds) / 60, seconds }
 }
+
+/**
+ * The time left to pay as a "mm:ss" countdown shows it: 59:59 at most (a
+ * server clock ahead of the phone); null once the window has passed.
+ */
+export function cappedTimeLeftToPay(createTime: string): PayCountdown | null {
+  const left = timeLeftToPay(createTime)
+  if (!left) return null
+  return left.minutes >= 60 ? { minutes: 59, seconds: 59 } : left
+}

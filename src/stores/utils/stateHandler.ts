@@ -4,6 +4,7 @@
  * Every function takes the order as the server sent it and never throws.
  */
 import dayjs from 'dayjs'
+import { isSet } from './json'
 import type { RefundApplication, RenewalInfo, RenewalRow, RentalOrder } from './orderTypes'
 
 const LOG = 'stores/utils/stateHandler'
@@ -107,10 +108,6 @@ export function parseReturnInfo(order: RentalOrder): RefundApplication | null {
 
 const DAY_MS = 86400000
 const HOUR_MS = 3600000
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
 
 /** The renewals of an order; null when there are none or they cannot be read. */
 export function parseDelayInfo(order: RentalOrder): RenewalInfo | null {
