@@ -63,3 +63,8 @@ export type Settings = typeof settings
 export function ossImage(key: string): string {
   return settings.ossBaseUrl + key.replace(/^\/+/, '')
 }
+
+/** A picture address to show: none for an empty one or for the bare bucket address, which stands for no picture. */
+export function shownPicture(src: string | null | undefined): string {
+  return src && src !== ossImage('') ? src : ''
+}

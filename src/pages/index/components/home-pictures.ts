@@ -3,6 +3,7 @@
  * `ossBaseUrl`) with their drawing sizes on the 750 design width; the
  * files hold them at 1.5 times that size.
  */
+import { END_OF_LIST_PICTURE_KEY, LOCATION_ICON_KEY } from '@/components/shared-pictures'
 
 export interface FixedPicture {
   key: string
@@ -28,8 +29,8 @@ export const TILE_PICTURES = {
 
 /** Pictures of the home tab; the location icon and the end-of-list picture are shared with the store pages. */
 export const PICTURES = {
-  bottomPrompt: { key: 'rktFront_v2/bottom-loading-prompt-icon.png', width: 600, height: 80, alt: '已经到底了哦~' },
-  locationIcon: { key: 'rktFront_v2/primaryGreenIcon/location.png', width: 48, height: 48, alt: '' },
+  bottomPrompt: { key: END_OF_LIST_PICTURE_KEY, width: 600, height: 80, alt: '已经到底了哦~' },
+  locationIcon: { key: LOCATION_ICON_KEY, width: 48, height: 48, alt: '' },
   arrowRight: { key: 'rktFront_v2/primaryGreenIcon/arrow-right.png', width: 32, height: 32, alt: '' },
   couponBackground: { key: 'rktFront_v2/home/new-user-coupon-bg.png', width: 600, height: 780, alt: '新人专享礼包' },
   couponButton: { key: 'rktFront_v2/home/new-user-coupon-button.png', width: 440, height: 96, alt: '立即查看' },

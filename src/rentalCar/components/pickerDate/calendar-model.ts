@@ -8,6 +8,7 @@
  */
 import dayjs from 'dayjs'
 import { getDateList, getDayPrice, type DayPrice, type DayPriceRecord } from '@/common/format'
+import { padZero } from '@/common/format/date'
 
 export const MONTH_NAMES = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'] as const
 export const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'] as const
@@ -97,9 +98,7 @@ export function monthLength(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31
 }
 
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
+const two = (n: number) => String(padZero(n))
 
 export function dateText(year: number, month: number, day: number): string {
   return `${year}-${two(month)}-${two(day)}`
