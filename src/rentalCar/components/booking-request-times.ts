@@ -11,9 +11,14 @@ export interface BookedHours {
   formatEndTime: string | number
 }
 
+/** A date with its hour as the requests carry it: "YYYY-MM-DD HH:00:00". */
+export function bookingTimeText(date: string, hour: string | number): string {
+  return `${date} ${hour}:00:00`
+}
+
 export function bookingRequestTimes(home: BookedHours): { startTime: string; delayEndTime: string } {
   return {
-    startTime: `${home.startDate} ${home.formatStartTime}:00:00`,
-    delayEndTime: `${home.endDate} ${home.formatEndTime}:00:00`,
+    startTime: bookingTimeText(home.startDate, home.formatStartTime),
+    delayEndTime: bookingTimeText(home.endDate, home.formatEndTime),
   }
 }

@@ -8,6 +8,7 @@ import { calculate } from '@/common/calculate'
 import type { CostSetting } from '@/stores/utils/carModel'
 import { overtimeHours } from './rent-days'
 import { GUARANTEE_DAY_CAP } from './extras'
+import { DAY_DEDUCTION_KIND, handBack, LONG_TERM_FULL_TYPE, RATE_KIND, type CouponRow } from '@/user/components/couponList/coupon-rows'
 
 export const BASIC_SERVICE_FEE = '基础服务费'
 export const PREPARATION_FEE = '整备费'
@@ -18,12 +19,6 @@ export const DEFAULT_OVERTIME_FEE = 100
 export const FIXED_FEE_TYPE = '固定收费'
 /** Fixed fee rows the fee details never show. */
 export const HIDDEN_FIXED_FEE_NAMES: readonly string[] = ['违章保证金', '保证金', '租车押金']
-/** The rate coupon's `couponsType`: its `price` is the factor to pay. */
-export const RATE_COUPON = '3'
-/** The day-deduction coupon's `couponsType`: its `formatPrice` is the amount off. */
-export const DAY_DEDUCTION_COUPON = '4'
-/** `fullType` of a long-term coupon. */
-export const LONG_TERM_FULL_TYPE = '3'
 
 type Amount = number | string
 
@@ -180,10 +175,10 @@ export function computeOrderTotal(input: OrderTotalInput): OrderTotal {
   const coupon = input.coupon
   if (isChosen(coupon)) {
     const kind = String(coupon.couponsType ?? '')
-    if (kind === RATE_COUPON) {
+    if (kind === RATE_KIND) {
       t = calculate([t, coupon.price], '*')
       discountAmount = calculate([preDiscountTotal, t], '-')
-    } else if (kind === DAY_DEDUCTION_COUPON) {
+    } else if (kind === DAY_DEDUCTION_KIND) {
       t = calculate([t, coupon.formatPrice], '-')
       discountAmount = Number(coupon.formatPrice) || 0
     } else {
@@ -212,21 +207,17 @@ export function thresholdText(fullPrice: Amount): string {
   return `当前使用的优惠券为满${fullPrice}元可用。您当前的价格不符合优惠券使用门槛，已自动取消使用`
 }
 
-/** A rate coupon's factor as it reads: 0.85 → 8.5 (折). */
-export function rateText(price: Amount | undefined): number {
-  return Math.floor(Number(price) * 100) / 10
-}
-
 /**
  * The long-term coupon chosen for the customer: of the usable long-term
- * rate coupons, the one with the lowest factor (the first of equals).
+ * rate coupons, the one with the lowest factor (the first of equals),
+ * handed back as the coupon choice hands one back.
  */
 export function pickLongTermCoupon(list: ChosenCoupon[]): ChosenCoupon | null {
   let best: ChosenCoupon | null = null
   for (const coupon of list) {
-    if (String(coupon.fullType) !== LONG_TERM_FULL_TYPE || !coupon.method || String(coupon.couponsType) !== RATE_COUPON) continue
+    if (String(coupon.fullType) !== LONG_TERM_FULL_TYPE || !coupon.method || String(coupon.couponsType) !== RATE_KIND) continue
     if (!best || Number(coupon.price) < Number(best.price)) best = coupon
   }
   if (!best) return null
-  return { ...best, formatCouponName: best.couponsName, formatPrice: rateText(best.price) }
+  return handBack(best as CouponRow) as ChosenCoupon
 }

@@ -8,8 +8,9 @@ import type { CreateOrderRequestParams } from '@/stores/useOrderStore'
 import type { CarModelDetail } from '@/stores/useRentalShopStore'
 import type { TotalInfoRow } from '@/stores/utils/orderTypes'
 import type { CostSetting } from '@/stores/utils/carModel'
+import { bookingTimeText } from '@/rentalCar/components/booking-request-times'
 import { chargedDays, overtimeHours, type RentDay } from './rent-days'
-import { GUARANTEE_DAY_CAP, serviceLineTotal, unitWord, type GuaranteeTier, type ServiceRecord, type TravelService } from './extras'
+import { guaranteeDays, serviceLineTotal, unitWord, type GuaranteeTier, type ServiceRecord, type TravelService } from './extras'
 import { costAmount, isChosen, isPerDay, overtimeFee, type ChosenCard, type ChosenCoupon, type OrderTotal } from './fees'
 
 /** The rent row of the one-yuan one-way activity. */
@@ -61,11 +62,6 @@ export interface OrderRequestInput {
   card: ChosenCard | null | undefined
 }
 
-/** "YYYY-MM-DD HH:00:00". */
-export function bookingTimeText(date: string, hour: string | number): string {
-  return `${date} ${hour}:00:00`
-}
-
 /** The car as the order keeps it. */
 export function buildCarInfo(detail: CarModelDetail): string {
   const { carModelId, carType, carYear, seat, gearLabel, modelName, displacement, bgImg } = detail as Record<string, unknown>
@@ -115,7 +111,7 @@ export function buildTotalInfo(input: OrderRequestInput): TotalInfoRow[] {
     rows.push({
       id: tierId(tier, input.serviceRecords),
       name: tier.serviceName,
-      price: calculate([guarantee.travelTotalPrice, Math.min(rentDays, GUARANTEE_DAY_CAP)], '/'),
+      price: calculate([guarantee.travelTotalPrice, guaranteeDays(booking.days, booking.hours)], '/'),
       amount: `${rentDays}天`,
       type: 'insurance',
       total: guarantee.travelTotalPrice,

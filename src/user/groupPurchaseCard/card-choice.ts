@@ -6,6 +6,7 @@
 import { calculate } from '@/common/calculate'
 import type { GroupCard } from '@/stores/utils/groupCard'
 import type { CostSetting } from '@/stores/utils/carModel'
+import { couponUseHead } from '@/user/components/couponList/coupon-queries'
 
 /** A card row of the choice page. */
 export type ChoiceCard = GroupCard & { checked: boolean; num: number }
@@ -60,9 +61,7 @@ export interface FreeDaysQueryInput {
 /** The price query of a free-rent card. */
 export function freeDaysQuery(card: { cardUserId?: unknown; num: number }, input: FreeDaysQueryInput) {
   return {
-    startDate: `${input.startDate}T${input.formatStartTime}:00:00`,
-    endDate: `${input.endDate}T${input.formatEndTime}:00:00`,
-    carModelId: input.carModelId ?? 0,
+    ...couponUseHead(input),
     couponsCardId: card.cardUserId,
     sum: card.num,
     serviceId: costId(input.mustCostList, BASIC_SERVICE_FEE),

@@ -4,6 +4,8 @@
  * rental being booked or for a package order.
  */
 import dayjs from 'dayjs'
+import type { CarModelDetail } from '@/stores/useRentalShopStore'
+import { bookingTimeText, type BookedHours } from '@/rentalCar/components/booking-request-times'
 
 type Id = number | string
 
@@ -17,6 +19,27 @@ export interface RentalContext {
   carModelId?: Id
   storeId?: Id
   mustCostIds: Array<Id | undefined>
+}
+
+/** The stores that hold the rental being booked. */
+export interface RentalStores {
+  user: { getUserId: Id }
+  home: BookedHours
+  rentalShop: { carTypeDetail: Pick<CarModelDetail, 'carModelId' | 'storeId' | 'mustCostList'> }
+}
+
+export function rentalContext({ user, home, rentalShop }: RentalStores): RentalContext {
+  const d = rentalShop.carTypeDetail
+  return {
+    userId: user.getUserId,
+    startDate: home.startDate,
+    endDate: home.endDate,
+    formatStartTime: home.formatStartTime,
+    formatEndTime: home.formatEndTime,
+    carModelId: d.carModelId,
+    storeId: d.storeId,
+    mustCostIds: (d.mustCostList ?? []).map((c) => c.id),
+  }
 }
 
 /** The package being booked, as the discountPackage store holds it. */
@@ -54,8 +77,8 @@ export function rentalUsableQuery(ctx: RentalContext, price: number) {
     userId: ctx.userId,
     costId: ctx.mustCostIds.join(','),
     price,
-    startTime: `${ctx.startDate} ${ctx.formatStartTime}:00:00`,
-    endTime: `${ctx.endDate} ${ctx.formatEndTime}:00:00`,
+    startTime: bookingTimeText(ctx.startDate, ctx.formatStartTime),
+    endTime: bookingTimeText(ctx.endDate, ctx.formatEndTime),
     carModelId: ctx.carModelId,
     storeId: ctx.storeId,
   }
@@ -66,8 +89,8 @@ export function packageUsableQuery(ctx: PackageContext) {
     userId: ctx.userId,
     costId: packageServiceIds(ctx).join(','),
     price: ctx.footerComputerTotal,
-    startTime: `${ctx.getYearDate} ${ctx.getCarTime}:00:00`,
-    endTime: `${packageEnd(ctx)} ${ctx.getCarTime}:00:00`,
+    startTime: bookingTimeText(ctx.getYearDate, ctx.getCarTime),
+    endTime: bookingTimeText(packageEnd(ctx), ctx.getCarTime),
     carModelId: Number(ctx.carModelId),
     storeId: Number(ctx.storeId),
     combinationId: ctx.combinationId,
@@ -80,20 +103,23 @@ export function longTermQuery(ctx: RentalContext, price: number) {
   return query
 }
 
+/**
+ * The period and the car that open every price query of a coupon or a card
+ * in use, "YYYY-MM-DDTHH:00:00"; the car is 0 when there is none.
+ */
+export function couponUseHead(period: BookedHours & { carModelId?: Id }) {
+  return {
+    startDate: `${period.startDate}T${period.formatStartTime}:00:00`,
+    endDate: `${period.endDate}T${period.formatEndTime}:00:00`,
+    carModelId: period.carModelId ?? 0,
+  }
+}
+
 /** The price query of a day-deduction coupon. */
 export function dayDeductionQuery(ctx: RentalContext | PackageContext, batchNo: unknown) {
-  if ('getYearDate' in ctx) {
-    return {
-      startDate: `${ctx.getYearDate}T${ctx.getCarTime}:00:00`,
-      endDate: `${packageEnd(ctx)}T${ctx.getCarTime}:00:00`,
-      carModelId: ctx.carModelId ?? 0,
-      batchNo: batchNo ?? '',
-    }
-  }
-  return {
-    startDate: `${ctx.startDate}T${ctx.formatStartTime}:00:00`,
-    endDate: `${ctx.endDate}T${ctx.formatEndTime}:00:00`,
-    carModelId: ctx.carModelId ?? 0,
-    batchNo: batchNo ?? '',
-  }
+  const head =
+    'getYearDate' in ctx
+      ? couponUseHead({ startDate: ctx.getYearDate, endDate: packageEnd(ctx), formatStartTime: ctx.getCarTime, formatEndTime: ctx.getCarTime, carModelId: ctx.carModelId })
+      : couponUseHead(ctx)
+  return { ...head, batchNo: batchNo ?? '' }
 }

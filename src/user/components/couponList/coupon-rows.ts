@@ -36,8 +36,11 @@ export interface CouponRow {
 
 const KIND_LABELS: Readonly<Record<string, string>> = { '1': '现金券', '2': '满减券', '3': '折扣券', '4': '抵扣券' }
 export const UNKNOWN_KIND_LABEL = '未知类型'
+/** The rate coupon's `couponsType`: its `price` is the factor to pay. */
 export const RATE_KIND = '3'
+/** The day-deduction coupon's `couponsType`: its `formatPrice` is the amount off. */
 export const DAY_DEDUCTION_KIND = '4'
+/** `fullType` of a long-term coupon. */
 export const LONG_TERM_FULL_TYPE = '3'
 const DAY_MS = 86_400_000
 
