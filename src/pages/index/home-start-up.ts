@@ -13,6 +13,7 @@ import { useRentalShopStore } from '@/stores/useRentalShopStore'
 import { useDiscountPackageStore } from '@/stores/useDiscountPackageStore'
 import { useUserStore } from '@/stores/useUserStore'
 import { phonePositionOf, type PhoneLocation, type PhonePosition } from '@/stores/utils/homeRecords'
+import { bookingRequestTimes } from '@/rentalCar/components/booking-request-times'
 import { couponRows, type CouponRow } from './components/coupon-rows'
 import { UP_TO_DATE_TEXT, versionOutcome, type VersionOutcome } from './update-dialog'
 
@@ -65,8 +66,7 @@ export function createHomeStartUp(view: HomeStartUpView) {
       storeId: '',
       pageSize: 10,
       pageNo: 1,
-      startTime: `${home.startDate} ${home.formatStartTime}:00:00`,
-      delayEndTime: `${home.endDate} ${home.formatEndTime}:00:00`,
+      ...bookingRequestTimes(home),
     })
     shop.carTypeList = []
     try {
