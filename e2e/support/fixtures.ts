@@ -1,24 +1,9 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
+import type { FailureRule } from '../../mock-server/core/failures'
+import type { LoggedRequest } from '../../mock-server/core/server'
 
-export interface FailureRule {
-  method?: string
-  path: string
-  kind: 'http500' | 'code' | 'empty' | 'emptyObject' | 'nonjson' | 'noanswer' | 'hang' | 'delay'
-  code?: number
-  msg?: string
-  ms?: number
-  times?: number
-}
-
-export interface LoggedRequest {
-  method: string
-  service: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  headers: { authorization: string; port: string }
-}
+export type { FailureRule, LoggedRequest }
 
 /** The mock server, as one test sees it: its own session of data. */
 export class Mock {

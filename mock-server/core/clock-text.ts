@@ -39,3 +39,11 @@ export function parseTime(text: unknown): number {
   const t = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
   return t
 }
+
+/** How long an unpaid order waits for its payment before it closes. */
+export const PAYMENT_WINDOW_MS = 30 * MINUTE
+
+/** Closes the orders still unpaid (status `unpaid`) whose payment window has passed by `now`: they take status `closed`. */
+export function closeLapsed(orders: Array<{ status: number; createTime: string }>, now: number, unpaid: number, closed: number): void {
+  for (const o of orders) if (o.status === unpaid && parseTime(o.createTime) + PAYMENT_WINDOW_MS < now) o.status = closed
+}

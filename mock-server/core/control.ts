@@ -3,7 +3,7 @@
  * seed, inject failures, read the request log, set the clock and the data.
  */
 import { dbFor, resetSession, type Db } from './state'
-import type { FailureRule } from './failures'
+import { pathMatches, type FailureRule } from './failures'
 import type { LoggedRequest } from './server'
 
 type ControlFn = (db: Db, body: unknown, query: Record<string, string>) => unknown
@@ -48,7 +48,7 @@ export function control(method: string, path: string, query: Record<string, stri
       const log = (db.requestLog ?? []) as LoggedRequest[]
       return log.filter(
         (r) =>
-          (!query.path || r.path === query.path || (query.path.endsWith('*') && r.path.startsWith(query.path.slice(0, -1)))) &&
+          (!query.path || pathMatches(query.path, r.path)) &&
           (!query.method || r.method === query.method.toUpperCase()) &&
           (!query.service || r.service === query.service),
       )

@@ -32,8 +32,13 @@ export interface FailureRule {
   times?: number
 }
 
+/** Whether a path is the pattern's: the same path, or below a prefix ending in "*". */
+export function pathMatches(pattern: string, path: string): boolean {
+  if (pattern.endsWith('*')) return path.startsWith(pattern.slice(0, -1))
+  return pattern === path
+}
+
 export function ruleMatches(rule: FailureRule, method: string, path: string): boolean {
   if (rule.method && rule.method.toUpperCase() !== method) return false
-  if (rule.path.endsWith('*')) return path.startsWith(rule.path.slice(0, -1))
-  return rule.path === path
+  return pathMatches(rule.path, path)
 }

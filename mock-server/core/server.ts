@@ -3,7 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { api, isRaw, raw, requireUserOf, type Ctx, type MockUser, type RawAnswer, type Router } from './router'
 import { ApiError } from './envelope'
-import { dbFor, type Db } from './state'
+import { clockOf, dbFor, type Db } from './state'
 import { ruleMatches, type FailureRule } from './failures'
 import { control } from './control'
 
@@ -186,7 +186,6 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: MockSe
       else send(res, 404, 'not found', 'text/plain')
       return
     }
-    const clockOffset = Number(db.clockOffset ?? 0)
     const ctx: Ctx = {
       method,
       path,
@@ -197,7 +196,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: MockSe
       headers: req.headers,
       session,
       db,
-      now: () => Date.now() + clockOffset,
+      now: clockOf(db),
       user: () => userOf(db, token),
       requireUser: () => requireUserOf(userOf(db, token)),
     }

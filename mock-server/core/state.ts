@@ -56,3 +56,14 @@ export function table<T>(db: Db, name: string): T[] {
   if (!Array.isArray(db[name])) db[name] = []
   return db[name] as T[]
 }
+
+/** A keyed table of the database, created empty when missing. */
+export function record<T>(db: Db, name: string): Record<string, T> {
+  return (db[name] ??= {}) as Record<string, T>
+}
+
+/** The session's clock as it stands now: the time plus the offset a test set, kept for the call that reads it. */
+export function clockOf(db: Db): () => number {
+  const offset = Number(db.clockOffset ?? 0)
+  return () => Date.now() + offset
+}

@@ -105,11 +105,16 @@ export function dayPriceAt(model: CarModelRow, holidays: string, day: number, ho
   return blank(price) || !Number.isFinite(n) ? null : n
 }
 
-/** The days a free-rent voucher or a day-deduction coupon covers, as the coupon-use answer counts them. */
-export function deductionDays(startTime: string, endTime: string): number {
+/** The days between pick-up and return, rounded to whole days; 0 when either time does not read. */
+export function rentalDays(startTime: string, endTime: string): number {
   const a = parseTime(String(startTime).replace('T', ' '))
   const b = parseTime(String(endTime).replace('T', ' '))
-  return (Number.isFinite(a) && Number.isFinite(b) ? Math.max(0, Math.round((b - a) / DAY)) : 0) || 1
+  return Number.isFinite(a) && Number.isFinite(b) ? Math.max(0, Math.round((b - a) / DAY)) : 0
+}
+
+/** The days a free-rent voucher or a day-deduction coupon covers, as the coupon-use answer counts them. */
+export function deductionDays(startTime: string, endTime: string): number {
+  return rentalDays(startTime, endTime) || 1
 }
 
 interface TotalRow {

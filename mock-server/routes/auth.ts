@@ -1,24 +1,42 @@
 import { randomInt, randomUUID } from 'node:crypto'
-import { api } from '../core/router'
-import { fail, ok } from '../core/envelope'
-import { nextId, registerSeed, table } from '../core/state'
+import { api, type Ctx } from '../core/router'
+import { ApiError, fail, ok } from '../core/envelope'
+import { nextId, record, table } from '../core/state'
 import { registerControl } from '../core/control'
+import { body, MOBILE } from '../core/fields'
 import type { MockUser } from '../core/router'
 import type { Db } from '../core/state'
 
-interface SmsCode {
+export interface SmsCode {
   code: string
   uuid: string
   sentAt: number
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
-
 /** A fixed code for every phone, for manual runs; random otherwise. */
 const FIXED_CODE = process.env.MOCK_SMS_CODE
 
-function codes(db: Db): Record<string, SmsCode> {
-  return ((db.smsCodes as Record<string, SmsCode> | undefined) ??= {}) as Record<string, SmsCode>
+/** The login codes sent, by phone. */
+const LOGIN_CODES = 'smsCodes'
+
+/** Sends a code to a phone, kept by phone in the session's table of codes `book`; a random one unless given. */
+export function issueCode(ctx: Ctx, book: string, phone: string, code = String(randomInt(1000, 10000))): SmsCode {
+  const entry: SmsCode = { code, uuid: randomUUID().replace(/-/g, ''), sentAt: ctx.now() }
+  record<SmsCode>(ctx.db, book)[phone] = entry
+  return entry
+}
+
+/**
+ * The code sent to a phone, when a request names it by its uuid and gives
+ * it; answers "验证码已失效" or "验证码错误" otherwise, and "验证码已失效"
+ * too once it is older than `maxAgeMs` (when given).
+ */
+export function checkCode(ctx: Ctx, book: string, phone: string, uuid: unknown, code: unknown, maxAgeMs?: number): SmsCode {
+  const sent = record<SmsCode>(ctx.db, book)[phone]
+  if (!sent || sent.uuid !== uuid) throw new ApiError(fail('验证码已失效'))
+  if (String(code ?? '') !== sent.code) throw new ApiError(fail('验证码错误'))
+  if (maxAgeMs !== undefined && ctx.now() - sent.sentAt > maxAgeMs) throw new ApiError(fail('验证码已失效'))
+  return sent
 }
 
 export function issueToken(db: Db, userId: number): string {
@@ -49,21 +67,16 @@ export function userByPhone(db: Db, phone: string): MockUser {
   return user
 }
 
-registerSeed('auth', (db) => {
-  db.smsCodes = {}
-})
-
 api.get('/smsCode/:phone', (ctx) => {
   const phone = ctx.params.phone ?? ''
   if (!MOBILE.test(phone)) return fail('手机号码格式错误')
-  const entry: SmsCode = { code: FIXED_CODE ?? String(randomInt(1000, 10000)), uuid: randomUUID().replace(/-/g, ''), sentAt: ctx.now() }
-  codes(ctx.db)[phone] = entry
+  const entry = issueCode(ctx, LOGIN_CODES, phone, FIXED_CODE)
   console.info(`mock: 验证码 ${entry.code} → ${phone}`)
-  return { code: 200, msg: '操作成功', uuid: entry.uuid }
+  return ok(undefined, { uuid: entry.uuid })
 })
 
 api.post('/auth/login', (ctx) => {
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = body(ctx)
   const method = Number(b.method)
   if (method === 1) {
     const phone = oneTapPhone(String(b.code ?? ''))
@@ -71,11 +84,8 @@ api.post('/auth/login', (ctx) => {
     return ok({ access_token: issueToken(ctx.db, userByPhone(ctx.db, phone).id), expires_in: 720 })
   }
   const phone = String(b.username ?? '')
-  const sent = codes(ctx.db)[phone]
-  if (!sent || sent.uuid !== b.uuid) return fail('验证码已失效')
-  if (String(b.smsCode ?? '') !== sent.code) return fail('验证码错误')
-  if (ctx.now() - sent.sentAt > 5 * 60 * 1000) return fail('验证码已失效')
-  delete codes(ctx.db)[phone]
+  checkCode(ctx, LOGIN_CODES, phone, b.uuid, b.smsCode, 5 * 60 * 1000)
+  delete record<SmsCode>(ctx.db, LOGIN_CODES)[phone]
   return ok({ access_token: issueToken(ctx.db, userByPhone(ctx.db, phone).id), expires_in: 720 })
 })
 
@@ -85,12 +95,12 @@ export function oneTapPhone(code: string): string | null {
   return m ? m[1] : null
 }
 
-registerControl('smsCode', (db, body) => {
-  const phone = String((body as { phone?: string })?.phone ?? '')
-  return codes(db)[phone] ?? null
+registerControl('smsCode', (db, b) => {
+  const phone = String((b as { phone?: string })?.phone ?? '')
+  return record<SmsCode>(db, LOGIN_CODES)[phone] ?? null
 })
 
-registerControl('login', (db, body) => {
-  const phone = String((body as { phone?: string })?.phone ?? '13800138000')
+registerControl('login', (db, b) => {
+  const phone = String((b as { phone?: string })?.phone ?? '13800138000')
   return { token: issueToken(db, userByPhone(db, phone).id) }
 })

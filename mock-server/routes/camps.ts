@@ -9,15 +9,9 @@ import { ApiError, fail, ok, page } from '../core/envelope'
 import type { Ctx } from '../core/router'
 import { nextId } from '../core/state'
 import { dateText, dateTimeText, dayStart, parseTime } from '../core/clock-text'
-import { registerPaymentSettler, type PaymentRow } from './payment'
-import { createOtherPayment, paymentParameter } from './payLinks'
-import { campOrdersOf, campsites, nightPrice, nightsBetween, roomModels, roomsLeft, specialPriceText, type CampOrderRow, type CampsiteRow, type RoomModelRow } from '../seed/camps'
-
-const MOBILE = /^1[3-9]\d{9}$/
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v).trim()
-}
+import { body, MOBILE, text } from '../core/fields'
+import { createPayment, paymentAnswer, registerPaymentSettler, type PaymentRow } from './payment'
+import { campOrderRow, campOrdersOf, campsites, nightPrice, roomModels, roomsLeft, specialPriceText, type CampOrderRow, type CampsiteRow, type RoomModelRow } from '../seed/camps'
 
 function todayPrice(ctx: Ctx, site: CampsiteRow): number | undefined {
   const today = dayStart(ctx.now())
@@ -64,7 +58,7 @@ api.get('/camp/campCampsite/selectById', (ctx) => {
 api.get('/camp/campCampsite/activateCity', (ctx) => ok([...new Set(campsites(ctx.db).map((c) => c.cityCode))]))
 
 api.post('/camp/campRoomModel/reserveList', (ctx) => {
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = body(ctx)
   const { start, end } = stayOf(ctx, b.startTime, b.endTime)
   const rows = roomModels(ctx.db)
     .filter((r) => String(r.campsiteId) === text(b.campsiteId))
@@ -73,7 +67,7 @@ api.post('/camp/campRoomModel/reserveList', (ctx) => {
 })
 
 api.post('/camp/campRoomModel/getRebookInfo', (ctx) => {
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = body(ctx)
   const r = roomModels(ctx.db).find((x) => String(x.id) === text(b.id) && String(x.campsiteId) === text(b.campsiteId))
   if (!r) return fail('该营地商品已下架')
   const { start, end } = stayOf(ctx, b.startTime, b.endTime)
@@ -98,7 +92,7 @@ function parseList(v: unknown): unknown[] | null {
 
 api.post('/camp/campOrder', (ctx) => {
   const user = ctx.requireUser()
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = body(ctx)
   const site = campsites(ctx.db).find((c) => String(c.id) === text(b.campsiteId))
   const r = roomModels(ctx.db).find((x) => String(x.id) === text(b.roomModelId) && x.campsiteId === site?.id)
   if (!site || !r) return fail('该营地商品已下架')
@@ -112,34 +106,24 @@ api.post('/camp/campOrder', (ctx) => {
   const people = parseList(b.cohabitPeople)
   if (!people || people.length < num || people.some((p) => !text(p))) return fail('请填写每间房的入住人姓名')
   if (roomsLeft(ctx, r, start, end) < num) return fail('该房型剩余数量不足，请减少预订数量')
-  const prices = nightsBetween(start, end).map((n) => ({ date: dateText(n), value: nightPrice(ctx, r, n) }))
-  const total = prices.reduce((s, p) => s + p.value, 0) * num
   const id = nextId(ctx.db, 'campOrder', 7100)
-  const order: CampOrderRow = {
+  const order = campOrderRow(ctx, {
     id,
     orderNo: `CP${dateText(ctx.now()).replace(/-/g, '')}${String(id).slice(-4)}`,
     userId: user.id,
     status: 0,
-    total,
+    site,
+    room: r,
+    start,
+    end,
     num,
-    day: prices.length,
-    startTime: dateText(start),
-    endTime: dateText(end),
     arriveTime: text(b.arriveTime),
     createTime: dateTimeText(ctx.now()),
     phone: text(b.phone),
-    campName: site.campName,
-    campsiteId: site.id,
-    roomModelId: r.id,
-    roomModelName: r.name,
-    coverImg: r.coverImg,
-    explains: r.explains,
-    cohabitPeople: JSON.stringify(people.slice(0, num).map(text)),
-    priceInfo: JSON.stringify(prices),
-    orderPayList: [],
-  }
+    people: people.slice(0, num).map(text),
+  })
   campOrdersOf(ctx).push(order)
-  return { code: 200, msg: order.orderNo }
+  return ok(undefined, { msg: order.orderNo })
 })
 
 function orderView(ctx: Ctx, o: CampOrderRow) {
@@ -155,7 +139,7 @@ api.get('/camp/campOrder/getByOrderNO', (ctx) => {
 
 api.post('/camp/campOrder/userOrderList', (ctx) => {
   const user = ctx.requireUser()
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = body(ctx)
   const status = text(b.status)
   const rows = campOrdersOf(ctx)
     .filter((o) => o.userId === user.id && (!status || String(o.status) === status))
@@ -191,20 +175,18 @@ api.get('/camp/campOrder/refund', (ctx) => {
 })
 
 const CAMP_PURPOSE = 'campOrder'
-const CAMP_SUBJECT = '营地订单'
 
 api.post('/camp/camp/pay/wx/rent', (ctx) => {
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = body(ctx)
   const order = ownOrder(ctx, (o) => o.orderNo === text(b.orderNo))
   if (order.status === 4) return fail('订单已关闭，请重新下单')
   if (order.status !== 0) return fail('订单已支付，请勿重复支付')
   const mode = text(b.mode)
   if (mode !== '1' && mode !== '2') return fail('请选择支付方式')
-  const p = createOtherPayment(ctx, { orderNo: order.orderNo, purpose: CAMP_PURPOSE, channel: mode === '2' ? 'ali' : 'wx', yuan: order.total, subject: CAMP_SUBJECT })
-  return ok(paymentParameter(p, CAMP_SUBJECT))
+  return paymentAnswer(createPayment(ctx, order.orderNo, CAMP_PURPOSE, mode === '2' ? 'ali' : 'wx', order.total))
 })
 
-registerPaymentSettler(CAMP_PURPOSE, (ctx: Ctx, p: PaymentRow) => {
+registerPaymentSettler(CAMP_PURPOSE, '营地订单', (ctx: Ctx, p: PaymentRow) => {
   const order = campOrdersOf(ctx).find((o) => o.orderNo === p.orderNo)
   if (!order || order.status !== 0) return false
   order.status = 1

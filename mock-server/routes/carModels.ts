@@ -7,24 +7,15 @@ import { api } from '../core/router'
 import { fail, ok, page } from '../core/envelope'
 import { registerControl } from '../core/control'
 import type { Ctx } from '../core/router'
+import { body, text } from '../core/fields'
 import { hoursOf, rentalStores, storeById } from '../seed/rentalStores'
-import { carModelById, costSettingsFor, holidaysText, offering, storeCars, type CarModelRow } from '../seed/carModels'
+import { carModelById, costSettingsFor, dayPriceFields, holidaysText, offering, storeCars } from '../seed/carModels'
 import { vehicles } from '../seed/vehicles'
 import { mobilityServices } from '../seed/mobilityServices'
 import { collections } from '../seed/collections'
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v).trim()
-}
-
-function dayPrices(model: CarModelRow) {
-  const out: Record<string, number> = {}
-  model.dayPrices.forEach((p, i) => (out[`dayPrice${i + 1}`] = p))
-  return out
-}
-
 api.post('/applet/rvCarPrice/listByClient', (ctx) => {
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = body(ctx)
   const storeId = text(b.storeId)
   const cityCode = text(b.cityCode)
   const townCode = text(b.townCode)
@@ -53,7 +44,7 @@ api.post('/applet/rvCarPrice/listByClient', (ctx) => {
       bhours: hoursOf(store!),
       carousel: model!.carousel,
       img1: model!.img1,
-      ...dayPrices(model!),
+      ...dayPriceFields(model!),
       holidays: holidaysText(model!, now),
       lat: store!.lat,
       lng: store!.lng,
@@ -86,7 +77,7 @@ api.get('/applet/rvCar/get/dxbCar', (ctx) => {
     img2: model.img2,
     img3: model.img3,
     img4: model.img4,
-    ...dayPrices(model),
+    ...dayPriceFields(model),
     holidays: holidaysText(model, ctx.now()),
     fixedCharges: model.fixedCharges,
     service: model.service,
@@ -116,8 +107,8 @@ api.get('/rktAPI/service', (ctx) => {
 })
 
 /** Sets how many vehicles of a model a store has: {storeId, carModelId, num}. */
-registerControl('carStock', (db, body) => {
-  const b = (body ?? {}) as { storeId?: unknown; carModelId?: unknown; num?: unknown }
+registerControl('carStock', (db, input) => {
+  const b = (input ?? {}) as { storeId?: unknown; carModelId?: unknown; num?: unknown }
   const storeId = Number(b.storeId)
   const carModelId = Number(b.carModelId)
   if (!rentalStores(db).some((s) => s.id === storeId) || !carModelById(db, carModelId)) return { ok: false, error: 'unknown store or car model' }

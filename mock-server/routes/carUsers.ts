@@ -2,15 +2,10 @@
  * The customer's pick-up persons: the list page by page and the deletion.
  * The customer is the one of the token, whatever `userId` the body carries.
  */
-import { api, type Ctx } from '../core/router'
+import { api } from '../core/router'
 import { fail, ok, page } from '../core/envelope'
+import { body, text } from '../core/fields'
 import { carUsersOf } from '../seed/people'
-
-function body(ctx: Ctx): Record<string, unknown> {
-  return (ctx.body ?? {}) as Record<string, unknown>
-}
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
 
 api.post('/applet/carUser/list', (ctx) => {
   const user = ctx.requireUser()

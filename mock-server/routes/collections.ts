@@ -4,8 +4,9 @@ import { fail, ok, page } from '../core/envelope'
 import type { Ctx } from '../core/router'
 import { nextId } from '../core/state'
 import { dateTimeText } from '../core/clock-text'
+import { body } from '../core/fields'
 import { hoursOf, storeById } from '../seed/rentalStores'
-import { carModelById, holidaysText, offering } from '../seed/carModels'
+import { carModelById, dayPriceFields, holidaysText, offering } from '../seed/carModels'
 import { collections, type CollectionRow } from '../seed/collections'
 
 function own(ctx: Ctx): CollectionRow[] {
@@ -19,8 +20,6 @@ function view(ctx: Ctx, c: CollectionRow) {
     return { id: c.id, type: 2, cid: c.cid, storeName: store?.storeName ?? '', address: store?.address ?? '', hours: store ? hoursOf(store) : '', tel: store?.tel ?? '', lat: store?.lat, lng: store?.lng, createTime: c.createTime }
   }
   const model = carModelById(ctx.db, c.carModerId)
-  const prices: Record<string, number> = {}
-  model?.dayPrices.forEach((p, i) => (prices[`dayPrice${i + 1}`] = p))
   return {
     id: c.id,
     type: 1,
@@ -33,7 +32,7 @@ function view(ctx: Ctx, c: CollectionRow) {
     seat: model?.seat ?? '',
     carousel: model?.carousel ?? '',
     img1: model?.img1 ?? '',
-    ...prices,
+    ...(model ? dayPriceFields(model) : {}),
     holidays: model ? holidaysText(model, ctx.now()) : '',
     createTime: c.createTime,
   }
@@ -50,8 +49,7 @@ api.get('/applet/rvCollection/get', (ctx) => {
 
 api.get('/applet/rvCollection/getCount', (ctx) => ok(own(ctx).length))
 
-function target(body: unknown): { type: 1 | 2; cid: number; carModerId: number } | null {
-  const b = (body ?? {}) as Record<string, unknown>
+function target(b: Record<string, unknown>): { type: 1 | 2; cid: number; carModerId: number } | null {
   const type = String(b.type) === '1' ? 1 : String(b.type) === '2' ? 2 : 0
   const cid = Number(b.cid)
   if (!type || !Number.isInteger(cid) || cid <= 0) return null
@@ -64,7 +62,7 @@ const same = (c: CollectionRow, t: { type: number; cid: number; carModerId: numb
 
 api.post('/applet/rvCollection/add', (ctx) => {
   const user = ctx.requireUser()
-  const t = target(ctx.body)
+  const t = target(body(ctx))
   if (!t) return fail('收藏参数错误')
   if (!storeById(ctx.db, t.cid) || (t.type === 1 && !offering(ctx.db, t.cid, t.carModerId))) return fail('收藏的内容不存在')
   if (!own(ctx).some((c) => same(c, t))) {
@@ -75,7 +73,7 @@ api.post('/applet/rvCollection/add', (ctx) => {
 
 api.post('/applet/rvCollection/delete', (ctx) => {
   const user = ctx.requireUser()
-  const t = target(ctx.body)
+  const t = target(body(ctx))
   if (!t) return fail('收藏参数错误')
   const list = collections(ctx.db)
   ctx.db.collections = list.filter((c) => !(c.userId === user.id && same(c, t)))

@@ -8,6 +8,7 @@ import { api } from '../core/router'
 import { fail, ok, page } from '../core/envelope'
 import type { Ctx } from '../core/router'
 import { anchorOf, dateText, dayStart, parseTime } from '../core/clock-text'
+import { body, text } from '../core/fields'
 import { hoursOf, storeById } from '../seed/rentalStores'
 import { carModelById, effectiveCosts, rentFor, stockOf } from '../seed/carModels'
 import { mobilityServices } from '../seed/mobilityServices'
@@ -23,10 +24,6 @@ const FEE_INFO: Record<string, string> = {
 /** A play protection person per day, yuan. */
 const PLAY_PROTECTION_PRICE = 20
 const PLAY_PROTECTION_ID = 90
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v).trim()
-}
 
 function window(ctx: Ctx, pkg: PackageRow) {
   const anchor = anchorOf(ctx)
@@ -65,7 +62,7 @@ api.get(`${P}/get/combinationName`, (ctx) => {
 })
 
 api.post(`${P}/page/list/discounts/car`, (ctx) => {
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = body(ctx)
   const pkg = onSale(ctx, b.combinationName, b.city)
   if (!pkg) return ok(page([], b.pageNo, b.pageSize))
   const storeId = text(b.storeId)
@@ -103,7 +100,7 @@ api.post(`${P}/page/list/discounts/car`, (ctx) => {
 })
 
 api.post(`${P}/original/cost`, (ctx) => {
-  const b = (ctx.body ?? {}) as { combinationName?: unknown; startTime?: unknown; storeModelDtos?: unknown }
+  const b = body(ctx)
   const pkg = onSale(ctx, b.combinationName)
   if (!pkg) return fail('套餐不存在或已下架')
   const dtos = Array.isArray(b.storeModelDtos) ? (b.storeModelDtos as Array<Record<string, unknown>>) : []

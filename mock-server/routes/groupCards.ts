@@ -10,18 +10,13 @@ import { ApiError, fail, ok, page } from '../core/envelope'
 import type { Ctx } from '../core/router'
 import { nextId } from '../core/state'
 import { dateText, dateTimeText, DAY, parseTime } from '../core/clock-text'
+import { body, text } from '../core/fields'
 import { storeById } from '../seed/rentalStores'
 import { carModelById } from '../seed/carModels'
 import { cardDataOf, cardsOnSale, type CardOnSaleRow, type CardOrderRow, type OwnedCardRow } from '../seed/groupCards'
-import { registerPaymentSettler, type PayChannel, type PaymentRow } from './payment'
-import { createOtherPayment, paymentParameter } from './payLinks'
+import { createPayment, paymentAnswer, registerPaymentSettler, type PayChannel, type PaymentRow } from './payment'
 
 const CARD_PURPOSE = 'couponsCard'
-const SUBJECT = '团购卡券'
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v).trim()
-}
 
 function saleView(card: CardOnSaleRow) {
   const { id, cardName, cardTag, cardPrice, typeName, rule, includedQuantity, astrict, bgImg, type, typeParam, usableType } = card
@@ -118,14 +113,13 @@ api.get('/rv-marketing/couponsCardOrder/save/pay', (ctx) => {
 function cardPayment(ctx: Ctx, channel: PayChannel) {
   const order = ownCardOrder(ctx, ctx.query.couponsCardOrderId)
   if (order.status !== 0) return fail(order.status === 3 || order.status === 4 ? '订单已关闭，请重新下单' : '订单已支付，请勿重复支付')
-  const p = createOtherPayment(ctx, { orderNo: order.payOrderNo, purpose: CARD_PURPOSE, channel, yuan: order.payMoney, subject: SUBJECT })
-  return ok(paymentParameter(p, SUBJECT))
+  return paymentAnswer(createPayment(ctx, order.payOrderNo, CARD_PURPOSE, channel, order.payMoney))
 }
 
 api.get('/applet/wxPay/pay/coupons/card', (ctx) => cardPayment(ctx, 'wx'))
 api.get('/applet/allinPay/pay/coupons/card', (ctx) => cardPayment(ctx, 'ali'))
 
-registerPaymentSettler(CARD_PURPOSE, (ctx: Ctx, p: PaymentRow) => {
+registerPaymentSettler(CARD_PURPOSE, '团购卡券', (ctx: Ctx, p: PaymentRow) => {
   const data = cardDataOf(ctx)
   const order = data.orders.find((o) => o.payOrderNo === p.orderNo)
   const card = order && cardOf(ctx, order.couponsCardId)
@@ -182,7 +176,7 @@ api.post('/market/couponsCardOrder/delete/id', (ctx) => {
 })
 
 api.post('/market/couponsCardOrder/refund', (ctx) => {
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = body(ctx)
   const order = ownCardOrder(ctx, b.cardId)
   if (![1, 6].includes(order.status)) return fail('当前订单状态不可退款')
   const sum = Number(b.sum)
@@ -255,7 +249,7 @@ function ownedCards(ctx: Ctx): Array<{ c: OwnedCardRow; card: CardOnSaleRow }> {
 }
 
 api.post('/market/couponsCardUser/get/type', (ctx) => {
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = body(ctx)
   const rows = ownedCards(ctx)
     .filter(({ c }) => String(c.state) === text(b.type))
     .map(({ c, card }) => ({

@@ -5,13 +5,14 @@
  * electronic contract on the e-signature service.
  */
 import { randomUUID } from 'node:crypto'
-import { api, type Ctx } from '../core/router'
+import { api } from '../core/router'
 import { fail, ok } from '../core/envelope'
 import { registerControl } from '../core/control'
 import { dateTimeText } from '../core/clock-text'
-import type { Db } from '../core/state'
+import { body, MOBILE } from '../core/fields'
+import { record, type Db } from '../core/state'
 import type { OrderRow } from '../seed/rentalOrders'
-import { findOrder } from './rentalOrder'
+import { requireOrder } from './rentalOrder'
 
 export const DAMAGE_TYPES = [
   { name: '划痕', price: 50 },
@@ -50,7 +51,7 @@ interface Contract {
 }
 
 function workOf(db: Db, orderNo: string): WorkOrder {
-  const all = ((db.workOrders as Record<string, WorkOrder> | undefined) ??= {}) as Record<string, WorkOrder>
+  const all = record<WorkOrder>(db, 'workOrders')
   all[orderNo] ??= {
     getStatus: 0,
     giveStatus: 0,
@@ -67,31 +68,9 @@ function workOf(db: Db, orderNo: string): WorkOrder {
 }
 
 function contractOf(db: Db, orderNo: string): Contract {
-  const all = ((db.contracts as Record<string, Contract> | undefined) ??= {}) as Record<string, Contract>
+  const all = record<Contract>(db, 'contracts')
   all[orderNo] ??= { contractId: '', status: 0 }
   return all[orderNo]
-}
-
-function orderFor(ctx: Ctx, orderNo: unknown): OrderRow {
-  const order = findOrder(ctx, orderNo)
-  if (!order) throw Object.assign(new Error('not found'), { envelope: fail('订单不存在') })
-  return order
-}
-
-function guarded(handler: (ctx: Ctx) => unknown) {
-  return (ctx: Ctx) => {
-    try {
-      return handler(ctx)
-    } catch (err) {
-      const envelope = (err as { envelope?: unknown }).envelope
-      if (envelope) return envelope
-      throw err
-    }
-  }
-}
-
-function body(ctx: Ctx): Record<string, unknown> {
-  return (ctx.body ?? {}) as Record<string, unknown>
 }
 
 function carNoOf(order: OrderRow): string {
@@ -104,39 +83,27 @@ function carNoOf(order: OrderRow): string {
 
 // ---- work orders ----
 
-api.get(
-  '/work/get/v3.0/client/getHead',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    return ok({ carNo: carNoOf(order), getMileage: 12860, getOil: '3/4', getPercentage: 90, spare: 2, linen: 3 })
-  }),
-)
+api.get('/work/get/v3.0/client/getHead', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  return ok({ carNo: carNoOf(order), getMileage: 12860, getOil: '3/4', getPercentage: 90, spare: 2, linen: 3 })
+})
 
-api.get(
-  '/work/give/v3.0/client/giveHead',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    return ok({ carNo: carNoOf(order), getMileage: 12860, getOil: '3/4', getPercentage: 90, giveMileage: 13422, giveOil: '1/2', givePercentage: 65, spare: 2, linen: 3 })
-  }),
-)
+api.get('/work/give/v3.0/client/giveHead', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  return ok({ carNo: carNoOf(order), getMileage: 12860, getOil: '3/4', getPercentage: 90, giveMileage: 13422, giveOil: '1/2', givePercentage: 65, spare: 2, linen: 3 })
+})
 
-api.get(
-  '/work/breakInfo/v3.0/client/getImage',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    const work = workOf(ctx.db, order.orderNo)
-    return ok({ breakInfoWork: work.staffItems, orderStatus: work.getStatus })
-  }),
-)
+api.get('/work/breakInfo/v3.0/client/getImage', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  const work = workOf(ctx.db, order.orderNo)
+  return ok({ breakInfoWork: work.staffItems, orderStatus: work.getStatus })
+})
 
-api.get(
-  '/work/breakInfo/v3.0/client/giveOrderStatus',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    const work = workOf(ctx.db, order.orderNo)
-    return ok({ orderStatus: Number(ctx.query.workType) === 2 ? work.giveStatus : work.getStatus })
-  }),
-)
+api.get('/work/breakInfo/v3.0/client/giveOrderStatus', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  const work = workOf(ctx.db, order.orderNo)
+  return ok({ orderStatus: Number(ctx.query.workType) === 2 ? work.giveStatus : work.getStatus })
+})
 
 api.get('/work/workBreakType/list', (ctx) => {
   ctx.requireUser()
@@ -148,125 +115,98 @@ function items(value: unknown): WorkItem[] | null {
   return value.filter((v): v is WorkItem => !!v && typeof v === 'object' && typeof (v as WorkItem).name === 'string')
 }
 
-api.put(
-  '/work/get/v3.0/checkCar',
-  guarded((ctx) => {
-    const b = body(ctx)
-    const order = orderFor(ctx, b.orderNo)
-    if (order.status !== 3) return fail('当前订单不可验车')
-    const list = items(b.breakInfoWorkList)
-    if (!list) return fail('请完成验车')
-    const work = workOf(ctx.db, order.orderNo)
-    work.customerItems = list
-    work.getStatus = 1
-    return ok()
-  }),
-)
+api.put('/work/get/v3.0/checkCar', (ctx) => {
+  const b = body(ctx)
+  const order = requireOrder(ctx, b.orderNo)
+  if (order.status !== 3) return fail('当前订单不可验车')
+  const list = items(b.breakInfoWorkList)
+  if (!list) return fail('请完成验车')
+  const work = workOf(ctx.db, order.orderNo)
+  work.customerItems = list
+  work.getStatus = 1
+  return ok()
+})
 
-api.post(
-  '/work/give/v3.0/checkCar',
-  guarded((ctx) => {
-    const b = body(ctx)
-    const order = orderFor(ctx, b.orderNo)
-    if (order.status !== 5) return fail('当前订单不可还车验车')
-    const list = items(b.breakInfoWorkList)
-    if (!list) return fail('请完成验车')
-    const work = workOf(ctx.db, order.orderNo)
-    work.returnItems = list
-    work.giveStatus = 1
-    return ok()
-  }),
-)
+api.post('/work/give/v3.0/checkCar', (ctx) => {
+  const b = body(ctx)
+  const order = requireOrder(ctx, b.orderNo)
+  if (order.status !== 5) return fail('当前订单不可还车验车')
+  const list = items(b.breakInfoWorkList)
+  if (!list) return fail('请完成验车')
+  const work = workOf(ctx.db, order.orderNo)
+  work.returnItems = list
+  work.giveStatus = 1
+  return ok()
+})
 
-api.get(
-  '/work/breakInfo/v3.0/client/giveBreakImage',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    const work = workOf(ctx.db, order.orderNo)
-    const mine = work.returnItems
-    return ok({
-      cusGiveOutBreak: mine.filter((i) => i.outside === 1),
-      cusGiveInBreak: mine.filter((i) => i.outside === 0),
-      staffGiveOutBreak: [{ name: '划痕', price: 50, outside: 1, image: 'rktApp/work/rear-scratch.jpg', flag: 0, remark: '左后门新增划痕' }],
-      staffGiveInBreak: [],
-      assessBreak: [{ name: '划痕', price: 50, remark: '左后门' }],
-      other: '',
-    })
-  }),
-)
+api.get('/work/breakInfo/v3.0/client/giveBreakImage', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  const work = workOf(ctx.db, order.orderNo)
+  const mine = work.returnItems
+  return ok({
+    cusGiveOutBreak: mine.filter((i) => i.outside === 1),
+    cusGiveInBreak: mine.filter((i) => i.outside === 0),
+    staffGiveOutBreak: [{ name: '划痕', price: 50, outside: 1, image: 'rktApp/work/rear-scratch.jpg', flag: 0, remark: '左后门新增划痕' }],
+    staffGiveInBreak: [],
+    assessBreak: [{ name: '划痕', price: 50, remark: '左后门' }],
+    other: '',
+  })
+})
 
-api.put(
-  '/work/breakInfo/v3.0/client/doubt',
-  guarded((ctx) => {
-    const order = orderFor(ctx, body(ctx).orderNo)
-    workOf(ctx.db, order.orderNo).doubt = true
-    return ok(true)
-  }),
-)
+api.put('/work/breakInfo/v3.0/client/doubt', (ctx) => {
+  const order = requireOrder(ctx, body(ctx).orderNo)
+  workOf(ctx.db, order.orderNo).doubt = true
+  return ok(true)
+})
 
-api.put(
-  '/work/list/v3.0/affirm',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    workOf(ctx.db, order.orderNo).affirmed = true
-    return ok()
-  }),
-)
+api.put('/work/list/v3.0/affirm', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  workOf(ctx.db, order.orderNo).affirmed = true
+  return ok()
+})
 
-api.get(
-  '/work/bill/v3.0/client/getBillType',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    return ok(order.payStatus === 2 ? [{ type: 1, name: '违约费用' }] : null)
-  }),
-)
+api.get('/work/bill/v3.0/client/getBillType', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  return ok(order.payStatus === 2 ? [{ type: 1, name: '违约费用' }] : null)
+})
 
-api.get(
-  '/work/bill/v3.0/getBillHeader',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    return ok({
-      startTime: order.startTime,
-      endTime: order.endTime,
-      realStartTime: order.realStartTime,
-      realEndTime: order.realEndTime,
-      getStore: order.storeName,
-      giveStore: order.toStoreName,
-      getOil: '3/4',
-      giveOil: '1/2',
-      getPercentage: 90,
-      givePercentage: 65,
-      tel: '020-38881234',
-    })
-  }),
-)
+api.get('/work/bill/v3.0/getBillHeader', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  return ok({
+    startTime: order.startTime,
+    endTime: order.endTime,
+    realStartTime: order.realStartTime,
+    realEndTime: order.realEndTime,
+    getStore: order.storeName,
+    giveStore: order.toStoreName,
+    getOil: '3/4',
+    giveOil: '1/2',
+    getPercentage: 90,
+    givePercentage: 65,
+    tel: '020-38881234',
+  })
+})
 
-api.get(
-  '/work/bill/v3.0/client/getBill',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    const bill = (ctx.db.defaultBills as Record<string, { total?: number }> | undefined)?.[order.orderNo]
-    const total = Number(bill?.total ?? 500)
-    return ok({ billWork: [{ name: '违约还车', price: total, num: 1, total }], breakInfoWork: workOf(ctx.db, order.orderNo).returnItems })
-  }),
-)
+api.get('/work/bill/v3.0/client/getBill', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  const bill = (ctx.db.defaultBills as Record<string, { total?: number }> | undefined)?.[order.orderNo]
+  const total = Number(bill?.total ?? 500)
+  return ok({ billWork: [{ name: '违约还车', price: total, num: 1, total }], breakInfoWork: workOf(ctx.db, order.orderNo).returnItems })
+})
 
 const PHOTO_FIELDS = ['leftFront', 'rightFront', 'leftLater', 'rightLater', 'driverZone', 'receptionRoom', 'kitchen', 'shower', 'bedroom1', 'bedroom2', 'detailPicture']
 
-api.get(
-  '/applet/clientCheckCar/get',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    const saved = (ctx.db.clientCheckCar as Record<string, Record<string, string>> | undefined)?.[order.orderNo]
-    return saved ? ok({ ...saved }) : ok(null)
-  }),
-)
+api.get('/applet/clientCheckCar/get', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  const saved = (ctx.db.clientCheckCar as Record<string, Record<string, string>> | undefined)?.[order.orderNo]
+  return saved ? ok({ ...saved }) : ok(null)
+})
 
 /** Stores the customer's own pick-up photos of an order: {orderNo, photos}. */
 registerControl('clientCheckCar', (db, b) => {
   const { orderNo, photos } = (b ?? {}) as { orderNo?: string; photos?: Record<string, string> }
   if (!orderNo) return { ok: false }
-  const all = ((db.clientCheckCar as Record<string, Record<string, string>> | undefined) ??= {}) as Record<string, Record<string, string>>
+  const all = record<Record<string, string>>(db, 'clientCheckCar')
   all[orderNo] = { id: '1', orderNo, ...Object.fromEntries(PHOTO_FIELDS.map((f) => [f, photos?.[f] ?? ''])) }
   return { ok: true }
 })
@@ -283,56 +223,41 @@ registerControl('workOrder', (db, b) => {
 
 // ---- e-contract ----
 
-api.get(
-  '/applet/bestsign/user/reg',
-  guarded((ctx) => {
-    ctx.requireUser()
-    const { name, tel, idCard } = ctx.query
-    if (!name || !/^1[3-9]\d{9}$/.test(tel ?? '') || !/^\d{17}[\dXx]$/.test(idCard ?? '')) return fail('签约人信息不完整')
-    return ok({ account: tel, certStatus: 1 })
-  }),
-)
+api.get('/applet/bestsign/user/reg', (ctx) => {
+  ctx.requireUser()
+  const { name, tel, idCard } = ctx.query
+  if (!name || !MOBILE.test(tel ?? '') || !/^\d{17}[\dXx]$/.test(idCard ?? '')) return fail('签约人信息不完整')
+  return ok({ account: tel, certStatus: 1 })
+})
 
-api.get(
-  '/applet/bestsign/signatureImage/user/create',
-  guarded((ctx) => {
-    ctx.requireUser()
-    if (!ctx.query.name || !ctx.query.tel) return fail('签约人信息不完整')
-    return ok()
-  }),
-)
+api.get('/applet/bestsign/signatureImage/user/create', (ctx) => {
+  ctx.requireUser()
+  if (!ctx.query.name || !ctx.query.tel) return fail('签约人信息不完整')
+  return ok()
+})
 
-api.get(
-  '/applet/bestsign/contract/getContractStatus',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    const contract = contractOf(ctx.db, order.orderNo)
-    return ok({ contractId: contract.contractId, status: contract.status })
-  }),
-)
+api.get('/applet/bestsign/contract/getContractStatus', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  const contract = contractOf(ctx.db, order.orderNo)
+  return ok({ contractId: contract.contractId, status: contract.status })
+})
 
-api.get(
-  '/applet/bestsign/contract/createContractPdf',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    const contract = contractOf(ctx.db, order.orderNo)
-    contract.contractId ||= `CT${randomUUID().replace(/-/g, '').slice(0, 16)}`
-    return ok({ contractId: contract.contractId })
-  }),
-)
+api.get('/applet/bestsign/contract/createContractPdf', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  const contract = contractOf(ctx.db, order.orderNo)
+  contract.contractId ||= `CT${randomUUID().replace(/-/g, '').slice(0, 16)}`
+  return ok({ contractId: contract.contractId })
+})
 
-api.get(
-  '/applet/bestsign/contract/send',
-  guarded((ctx) => {
-    const order = orderFor(ctx, ctx.query.orderNo)
-    const contract = contractOf(ctx.db, order.orderNo)
-    if (!contract.contractId || contract.contractId !== ctx.query.contractId) return fail('合同不存在')
-    contract.tel = ctx.query.tel
-    const sign = `/agreement/contract-sign?contractId=${contract.contractId}`
-    const back = encodeURIComponent(ctx.query.returnUrl ?? '')
-    return ok({ shortUrl: `${sign}&s=1`, longUrl: `${sign}&face=1&returnUrl=${back}`, newUrl: `${sign}&returnUrl=${back}` })
-  }),
-)
+api.get('/applet/bestsign/contract/send', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  const contract = contractOf(ctx.db, order.orderNo)
+  if (!contract.contractId || contract.contractId !== ctx.query.contractId) return fail('合同不存在')
+  contract.tel = ctx.query.tel
+  const sign = `/agreement/contract-sign?contractId=${contract.contractId}`
+  const back = encodeURIComponent(ctx.query.returnUrl ?? '')
+  return ok({ shortUrl: `${sign}&s=1`, longUrl: `${sign}&face=1&returnUrl=${back}`, newUrl: `${sign}&returnUrl=${back}` })
+})
 
 function contractById(db: Db, contractId: unknown): Contract | undefined {
   return Object.values((db.contracts as Record<string, Contract> | undefined) ?? {}).find((c) => c.contractId === contractId)

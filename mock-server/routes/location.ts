@@ -1,6 +1,7 @@
 /** The city of a position, and the cities that have rental stores. */
 import { api } from '../core/router'
 import { ok } from '../core/envelope'
+import { body } from '../core/fields'
 import { CITIES, DEFAULT_CITY_CODE, cityByCode } from '../seed/regions'
 import { rentalStores } from '../seed/rentalStores'
 import { distanceMetres } from '../services/amap'
@@ -12,7 +13,7 @@ function coordinate(v: unknown, limit: number): number | null {
 }
 
 api.post('/applet/setting/getCity', (ctx) => {
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = body(ctx)
   const lat = coordinate(b.lat, 90)
   const lng = coordinate(b.lng, 180)
   if (lat === null || lng === null) {

@@ -6,6 +6,7 @@
 import { api } from '../core/router'
 import { fail, ok } from '../core/envelope'
 import { registerControl } from '../core/control'
+import { record } from '../core/state'
 
 export const RECOGNISED_LICENCE = {
   dateOfFirstIssue: '2015-06-18',
@@ -30,7 +31,7 @@ api.get('/applet/RecognizeTableAccurateOCR', (ctx) => {
 /** Sets what the next licence recognitions read: {side: "front" | "back", result}. */
 registerControl('licenceOcr', (db, body) => {
   const { side, result } = (body ?? {}) as { side?: 'front' | 'back'; result?: unknown }
-  const map = ((db.licenceOcr as Record<string, unknown> | undefined) ??= {}) as Record<string, unknown>
+  const map = record<unknown>(db, 'licenceOcr')
   if (side) map[side] = result
   return { ok: true }
 })

@@ -5,6 +5,8 @@
  * a cashier page path for WeChat Pay (the app road), the cashier's extra
  * data (the mini-program road) or a payment URL for Alipay. The payment is
  * settled when the aggregator reports it paid (see services/allinpay).
+ * Camp orders and card orders pay the same way, and are settled by their
+ * own domain.
  */
 import { randomUUID } from 'node:crypto'
 import { api, type Ctx } from '../core/router'
@@ -12,8 +14,9 @@ import { fail, ok } from '../core/envelope'
 import { table, type Db } from '../core/state'
 import { registerControl } from '../core/control'
 import { dateTimeText } from '../core/clock-text'
+import { body } from '../core/fields'
 import { ordersOf, payRecord, rentPayInfo, sessionCtx, type OrderRow } from '../seed/rentalOrders'
-import { addOrdersOf, findOrder, ownOrder } from './rentalOrder'
+import { addOrdersOf, requireOrder, requireOwnOrder } from './rentalOrder'
 
 export type PayPurpose = 'rent' | 'renewal' | 'cashPledge' | 'earnest' | 'timeout' | 'lossy' | 'defaultBill' | 'addOrder' | (string & {})
 export type PayChannel = 'wx' | 'ali'
@@ -42,11 +45,7 @@ export type PaymentSettler = (ctx: Ctx, p: PaymentRow) => boolean
 
 const otherSettlers = new Map<string, PaymentSettler>()
 
-/** Lets the payments of another kind of order, told by their `purpose`, settle through the aggregator. */
-export function registerPaymentSettler(purpose: string, settle: PaymentSettler): void {
-  otherSettlers.set(purpose, settle)
-}
-
+/** What each purpose's payments are for, as the cashier shows it. */
 const SUBJECTS: Record<string, string> = {
   rent: '房车租金',
   renewal: '续租订单',
@@ -58,19 +57,26 @@ const SUBJECTS: Record<string, string> = {
   addOrder: '加购订单',
 }
 
+/** Lets the payments of another kind of order, told by their `purpose` and paying for `subject`, settle through the aggregator. */
+export function registerPaymentSettler(purpose: string, subject: string, settle: PaymentSettler): void {
+  SUBJECTS[purpose] = subject
+  otherSettlers.set(purpose, settle)
+}
+
 function fen(yuan: number): number {
   return Math.round(yuan * 100)
 }
 
-function createPayment(ctx: Ctx, order: OrderRow, purpose: PayPurpose, channel: PayChannel, yuan: number, extra: Record<string, unknown> = {}): PaymentRow {
+/** A payment of the customer for an order, waiting for the aggregator. */
+export function createPayment(ctx: Ctx, orderNo: string, purpose: PayPurpose, channel: PayChannel, yuan: number, extra: Record<string, unknown> = {}): PaymentRow {
   const user = ctx.requireUser()
   const row: PaymentRow = {
     reqsn: `AP${ctx.now()}${randomUUID().replace(/-/g, '').slice(0, 8)}`,
-    orderNo: order.orderNo,
+    orderNo,
     purpose,
     channel,
     amount: fen(yuan),
-    subject: `${SUBJECTS[purpose]} ${order.orderNo}`,
+    subject: `${SUBJECTS[purpose]} ${orderNo}`,
     status: 'pending',
     userId: user.id,
     createdAt: ctx.now(),
@@ -96,13 +102,10 @@ function cashierExtraData(p: PaymentRow): Record<string, unknown> {
   return { reqsn: p.reqsn, orderNo: p.orderNo, trxamt: p.amount, body: SUBJECTS[p.purpose], cusid: '56058104816U3D2', appid: '00278314' }
 }
 
-function answer(p: PaymentRow, road: 'app' | 'applet' = 'app') {
+/** The answer naming a payment: the payment URL for Alipay, else the cashier page, or its extra data on the mini-program road. */
+export function paymentAnswer(p: PaymentRow, road: 'app' | 'applet' = 'app') {
   if (p.channel === 'ali') return ok(alipayUrl(p))
   return ok(road === 'applet' ? cashierExtraData(p) : cashierPath(p))
-}
-
-function body(ctx: Ctx): Record<string, unknown> {
-  return (ctx.body ?? {}) as Record<string, unknown>
 }
 
 function addPayInfo(order: OrderRow, record: Record<string, unknown>) {
@@ -208,16 +211,15 @@ registerControl('pay', (db, b) => {
 
 function rentPayment(ctx: Ctx, channel: PayChannel) {
   const b = body(ctx)
-  const order = ownOrder(ctx, b.outTradeNo)
-  if (!order) return fail('订单不存在')
+  const order = requireOwnOrder(ctx, b.outTradeNo)
   if (order.status === 2 || order.status === 14) return fail('订单已关闭，请重新下单')
   if (order.status !== 1) return fail('订单已支付，请勿重复支付')
   if (order.total <= 0) {
-    const p = createPayment(ctx, order, 'rent', channel, 0)
+    const p = createPayment(ctx, order.orderNo, 'rent', channel, 0)
     settlePayment(ctx, p)
     return ok(0)
   }
-  return answer(createPayment(ctx, order, 'rent', channel, order.total))
+  return paymentAnswer(createPayment(ctx, order.orderNo, 'rent', channel, order.total))
 }
 
 api.post('/applet/wxPay/wx/pay', (ctx) => rentPayment(ctx, 'wx'))
@@ -227,13 +229,12 @@ api.post('/applet/allinPay/ali/pay', (ctx) => rentPayment(ctx, 'ali'))
 
 function renewalPayment(ctx: Ctx, channel: PayChannel) {
   const b = body(ctx)
-  const order = ownOrder(ctx, b.orderNo)
-  if (!order) return fail('订单不存在')
+  const order = requireOwnOrder(ctx, b.orderNo)
   if (order.status !== 3 && order.status !== 4) return fail('当前订单不可续租')
   const amount = Number(b.leaseAmount)
   if (!(amount > 0)) return fail('续租金额有误')
   if (!b.renewalEndTime) return fail('请选择续租时间')
-  return answer(createPayment(ctx, order, 'renewal', channel, amount, { renewalEndTime: b.renewalEndTime, allowDay: b.allowDay }))
+  return paymentAnswer(createPayment(ctx, order.orderNo, 'renewal', channel, amount, { renewalEndTime: b.renewalEndTime, allowDay: b.allowDay }))
 }
 
 api.post('/applet/wxPay/wx/renewal', (ctx) => renewalPayment(ctx, 'wx'))
@@ -242,11 +243,10 @@ api.post('/applet/allinPay/ali/renewal', (ctx) => renewalPayment(ctx, 'ali'))
 // ---- deposits ----
 
 function depositPayment(ctx: Ctx, orderNo: unknown, channel: PayChannel, road: 'app' | 'applet') {
-  const order = findOrder(ctx, orderNo)
-  if (!order) return fail('订单不存在')
+  const order = requireOrder(ctx, orderNo)
   if (order.cashPledgeInfo) return fail('租车押金已支付')
   if (![3, 4].includes(order.status)) return fail('当前订单无需支付押金')
-  return answer(createPayment(ctx, order, 'cashPledge', channel, order.cashPledge), road)
+  return paymentAnswer(createPayment(ctx, order.orderNo, 'cashPledge', channel, order.cashPledge), road)
 }
 
 api.post('/applet/wxPay/wx/cashPledgePay', (ctx) => {
@@ -256,11 +256,10 @@ api.post('/applet/wxPay/wx/cashPledgePay', (ctx) => {
 api.post('/applet/allinPay/ali/cashPledge', (ctx) => depositPayment(ctx, body(ctx).orderNo, 'ali', 'app'))
 
 function earnestPayment(ctx: Ctx, channel: PayChannel, road: 'app' | 'applet') {
-  const order = findOrder(ctx, body(ctx).orderNo)
-  if (!order) return fail('订单不存在')
+  const order = requireOrder(ctx, body(ctx).orderNo)
   if (order.earnestMoneyInfo) return fail('违章押金已支付')
   const amount = Number(order.earnestMoney) || 2000
-  return answer(createPayment(ctx, order, 'earnest', channel, amount), road)
+  return paymentAnswer(createPayment(ctx, order.orderNo, 'earnest', channel, amount), road)
 }
 
 api.post('/applet/wxPay/wx/earnestMoneyPay', (ctx) => earnestPayment(ctx, 'wx', 'app'))
@@ -271,35 +270,32 @@ api.post('/applet/allinPay/ali/earnestMoney', (ctx) => earnestPayment(ctx, 'ali'
 
 function billPayment(ctx: Ctx, purpose: 'timeout' | 'lossy') {
   const b = body(ctx)
-  const order = findOrder(ctx, b.orderNo)
-  if (!order) return fail('订单不存在')
+  const order = requireOrder(ctx, b.orderNo)
   const sum = Number(b.sum)
   if (!(sum > 0)) return fail('支付金额有误')
-  return answer(createPayment(ctx, order, purpose, 'ali', sum))
+  return paymentAnswer(createPayment(ctx, order.orderNo, purpose, 'ali', sum))
 }
 
 api.post('/applet/allinPay/ali/timeoutPay', (ctx) => billPayment(ctx, 'timeout'))
 api.post('/applet/allinPay/ali/lossyPay', (ctx) => billPayment(ctx, 'lossy'))
 
 function defaultBillPayment(ctx: Ctx, channel: PayChannel) {
-  const order = findOrder(ctx, ctx.query.orderNo)
-  if (!order) return fail('订单不存在')
+  const order = requireOrder(ctx, ctx.query.orderNo)
   if (order.payStatus !== 2) return fail('暂无待支付的违约账单')
   const bill = (ctx.db.defaultBills as Record<string, { total?: number }> | undefined)?.[order.orderNo]
-  return answer(createPayment(ctx, order, 'defaultBill', channel, Number(bill?.total ?? 500)))
+  return paymentAnswer(createPayment(ctx, order.orderNo, 'defaultBill', channel, Number(bill?.total ?? 500)))
 }
 
 api.get('/applet/wxPay/pay/violate/treaty', (ctx) => defaultBillPayment(ctx, 'wx'))
 api.get('/applet/allinPay/ali/violate/treaty', (ctx) => defaultBillPayment(ctx, 'ali'))
 
 function addOrderPayment(ctx: Ctx, channel: PayChannel) {
-  const order = findOrder(ctx, ctx.query.orderNo)
-  if (!order) return fail('订单不存在')
+  const order = requireOrder(ctx, ctx.query.orderNo)
   const due = addOrdersOf(ctx.db)
     .filter((r) => r.orderNo === order.orderNo && r.payStatus === '0')
     .reduce((s, r) => s + r.totalPrice, 0)
   if (!(due > 0)) return fail('暂无待支付的加购订单')
-  return answer(createPayment(ctx, order, 'addOrder', channel, due, { insuredId: ctx.query.insuredId ?? '' }))
+  return paymentAnswer(createPayment(ctx, order.orderNo, 'addOrder', channel, due, { insuredId: ctx.query.insuredId ?? '' }))
 }
 
 api.get('/applet/wxPay/pay/add/order', (ctx) => addOrderPayment(ctx, 'wx'))

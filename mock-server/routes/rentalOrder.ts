@@ -5,18 +5,15 @@
  * the orders they booked and those they are the pick-up person of.
  */
 import { api, type Ctx, type MockUser } from '../core/router'
-import { fail, ok, page } from '../core/envelope'
+import { ApiError, fail, ok, page } from '../core/envelope'
 import { nextId, table, type Db } from '../core/state'
 import { dateTimeText, parseTime } from '../core/clock-text'
-import { carUserText, ordersOf, type OrderRow } from '../seed/rentalOrders'
+import { body } from '../core/fields'
+import { carUserText, orderRow, ordersOf, type OrderRow } from '../seed/rentalOrders'
 import { insuredOf, type CarUserRow } from '../seed/people'
 import { stockOf } from '../seed/carModels'
 import { storeById } from '../seed/rentalStores'
 import { OrderRefused, playProtectionPrice, recomputeRentalOrder, type RecomputedOrder } from '../pricing/rental-order-total'
-
-function body(ctx: Ctx): Record<string, unknown> {
-  return (ctx.body ?? {}) as Record<string, unknown>
-}
 
 function isDriver(order: OrderRow, user: MockUser): boolean {
   if (!order.carUser) return false
@@ -46,15 +43,23 @@ export function ownOrder(ctx: Ctx, orderNo: unknown): OrderRow | undefined {
 
 const NOT_FOUND = '订单不存在'
 
-api.get('/applet/carOrder/v2.3.2/get/:orderNo', (ctx) => {
-  const order = findOrder(ctx, ctx.params.orderNo)
-  return order ? ok({ ...order }) : fail(NOT_FOUND)
-})
+/** An order the customer may see; answers "订单不存在" when there is none. */
+export function requireOrder(ctx: Ctx, orderNo: unknown): OrderRow {
+  const order = findOrder(ctx, orderNo)
+  if (!order) throw new ApiError(fail(NOT_FOUND))
+  return order
+}
 
-api.get('/applet/carOrder/addOrder/:orderNo', (ctx) => {
-  const order = findOrder(ctx, ctx.params.orderNo)
-  return order ? ok({ ...order }) : fail(NOT_FOUND)
-})
+/** An order the customer booked; answers "订单不存在" when there is none. */
+export function requireOwnOrder(ctx: Ctx, orderNo: unknown): OrderRow {
+  const order = ownOrder(ctx, orderNo)
+  if (!order) throw new ApiError(fail(NOT_FOUND))
+  return order
+}
+
+api.get('/applet/carOrder/v2.3.2/get/:orderNo', (ctx) => ok({ ...requireOrder(ctx, ctx.params.orderNo) }))
+
+api.get('/applet/carOrder/addOrder/:orderNo', (ctx) => ok({ ...requireOrder(ctx, ctx.params.orderNo) }))
 
 /** The list tabs: null all, 1 unpaid, 3 waiting for pick-up, 101 to be rated, 102 refunds and after-sales. */
 function matchesTab(order: OrderRow, status: unknown): boolean {
@@ -98,7 +103,7 @@ api.get('/applet/rvCarPrice/overTimePrice', (ctx) => {
 
 api.get('/applet/playProtection', (ctx) => {
   ctx.requireUser()
-  return { code: 200, msg: String(playProtectionPrice(Number(ctx.query.day))), data: null }
+  return ok(null, { msg: String(playProtectionPrice(Number(ctx.query.day))) })
 })
 
 // ---- creation, cancellation, deletion ----
@@ -137,9 +142,7 @@ api.post('/applet/carOrder/save/order', (ctx) => {
   const seq = nextId(ctx.db, 'rentalOrder', 100)
   const now = ctx.now()
   const deposit = (rows as Array<{ name?: string; total?: number }>).find((r) => r.name === '租车押金')?.total ?? 0
-  const order: OrderRow = {
-    id: 7000 + seq,
-    orderNo: `RKT${dateTimeText(now).slice(0, 10).replace(/-/g, '')}${String(seq).padStart(4, '0')}`,
+  const order = orderRow(now, seq, {
     userId: user.id,
     status: 1,
     payStatus: 0,
@@ -149,9 +152,6 @@ api.post('/applet/carOrder/save/order', (ctx) => {
     startTime: String(b.startTime),
     endTime: String(b.endTime),
     delayEndTime: String(b.endTime),
-    realStartTime: '',
-    realEndTime: '',
-    overTime: 0,
     days: Number(b.days) || 0,
     storeId: Number(b.storeId),
     storeName: pickUpStore?.storeName ?? '',
@@ -164,35 +164,21 @@ api.post('/applet/carOrder/save/order', (ctx) => {
     total,
     cashPledge: Number(deposit) || 0,
     cashPledgeInfo: null,
-    earnestMoney: '',
-    earnestMoneyInfo: '',
-    earnestMoneyReturnInfo: '',
-    cashPledgeReturnInfo: null,
-    refundPrice: 0,
-    accountRegulation: '',
-    orderAddIsNoPay: '1',
-    isComment: 1,
     orderInsureds: insuredOf(ctx.db).filter((p) => p.userId === user.id && ((b.insuredId as unknown[]) ?? []).map(Number).includes(p.id)),
     couponPrice: Number(b.couponPrice) || 0,
     couponsName: priced.couponsName,
-    cardActivityType: '',
-    cardActivityTypeName: '',
-    cardActivityTypeParam: null,
     couponsCardSum: String(b.couponsCardSum ?? ''),
     carInfo: String(b.carInfo),
     carUser: typeof b.carUser === 'string' ? b.carUser : '',
     totalInfo: String(b.totalInfo),
     payInfo: '',
-    returnInfo: '',
-    delayInfo: '',
-  }
+  })
   orders.push(order)
   return ok({ orderNo: order.orderNo, id: order.id })
 })
 
 api.get('/applet/carOrder/cancel/order', (ctx) => {
-  const order = ownOrder(ctx, ctx.query.orderNo)
-  if (!order) return fail(NOT_FOUND)
+  const order = requireOwnOrder(ctx, ctx.query.orderNo)
   if (order.status === 1) order.status = 14
   else if (order.status === 3) {
     order.status = 12
@@ -213,8 +199,7 @@ api.post('/applet/carOrder/delete/order', (ctx) => {
 
 api.post('/applet/carOrder/v2.3.2/get/carUser/:orderNo', (ctx) => {
   const user = ctx.requireUser()
-  const order = ownOrder(ctx, ctx.params.orderNo)
-  if (!order) return fail(NOT_FOUND)
+  const order = requireOwnOrder(ctx, ctx.params.orderNo)
   if (![1, 3].includes(order.status)) return fail('当前订单不可修改取车人')
   const person = body(ctx) as unknown as CarUserRow
   if (!person.name || !person.phone || !person.idCard) return fail('取车人信息不完整')
@@ -236,15 +221,12 @@ function refundable(ctx: Ctx, order: OrderRow): number {
 }
 
 api.get('/rktAPI/transactionInfo/get/returnPay', (ctx) => {
-  const order = ownOrder(ctx, ctx.query.orderNo)
-  if (!order) return fail(NOT_FOUND)
-  return ok(refundable(ctx, order))
+  return ok(refundable(ctx, requireOwnOrder(ctx, ctx.query.orderNo)))
 })
 
 api.post('/applet/carOrder/v2.3.2/apply/refund', (ctx) => {
   const b = body(ctx)
-  const order = ownOrder(ctx, b.orderNo)
-  if (!order) return fail(NOT_FOUND)
+  const order = requireOwnOrder(ctx, b.orderNo)
   if (order.status !== 3) return fail('当前订单状态不可申请退款')
   const applyTotal = Number(b.applyTotal)
   if (!(applyTotal > 0) || applyTotal > refundable(ctx, order)) return fail('退款金额有误')
@@ -261,8 +243,7 @@ api.post('/applet/carOrder/v2.3.2/apply/refund', (ctx) => {
 })
 
 api.get('/rktAPI/accountRegulation/get/info', (ctx) => {
-  const order = findOrder(ctx, ctx.query.orderNo)
-  if (!order) return fail(NOT_FOUND)
+  const order = requireOrder(ctx, ctx.query.orderNo)
   const rows = table<{ orderNo: string; item: string; total: number }>(ctx.db, 'accountRegulations').filter((r) => r.orderNo === order.orderNo)
   return rows.length ? ok({ accountRegulations: rows }) : ok(null)
 })
@@ -274,8 +255,7 @@ api.post('/applet/questionnaire/get', (ctx) => {
 
 api.post('/rktAPI/carComment', (ctx) => {
   const b = body(ctx)
-  const order = ownOrder(ctx, b.orderNo)
-  if (!order) return fail(NOT_FOUND)
+  const order = requireOwnOrder(ctx, b.orderNo)
   if (order.status !== 13 && order.status !== 55) return fail('订单完成后才能评价')
   if (order.isComment === 0) {
     for (const k of ['feel', 'carCondition', 'serviceManner', 'serviceFlow']) {
@@ -309,14 +289,12 @@ export function addOrdersOf(db: Db): AddOrderRow[] {
 }
 
 api.get('/rktAPI/carOrderAdd/getOrderAdd', (ctx) => {
-  const order = findOrder(ctx, ctx.query.orderNo)
-  if (!order) return fail(NOT_FOUND)
+  const order = requireOrder(ctx, ctx.query.orderNo)
   return ok(addOrdersOf(ctx.db).filter((r) => r.orderNo === order.orderNo))
 })
 
 api.put('/rktAPI/carOrderAdd/deleteOrderAdd', (ctx) => {
-  const order = ownOrder(ctx, body(ctx).orderNo)
-  if (!order) return fail(NOT_FOUND)
+  const order = requireOwnOrder(ctx, body(ctx).orderNo)
   const rows = addOrdersOf(ctx.db)
   for (let i = rows.length - 1; i >= 0; i--) if (rows[i].orderNo === order.orderNo && rows[i].payStatus === '0') rows.splice(i, 1)
   order.orderAddIsNoPay = '1'
@@ -326,8 +304,7 @@ api.put('/rktAPI/carOrderAdd/deleteOrderAdd', (ctx) => {
 api.post('/applet/rvOrderInsured/addInsuredId', (ctx) => {
   const user = ctx.requireUser()
   const b = body(ctx)
-  const order = ownOrder(ctx, b.orderNo)
-  if (!order) return fail(NOT_FOUND)
+  const order = requireOwnOrder(ctx, b.orderNo)
   if (![3, 4].includes(order.status)) return fail('当前订单不可加购')
   const ids = String(b.insuredId ?? '')
     .split(',')
@@ -335,7 +312,7 @@ api.post('/applet/rvOrderInsured/addInsuredId', (ctx) => {
     .map(Number)
   const people = insuredOf(ctx.db).filter((p) => p.userId === user.id && ids.includes(p.id))
   if (!people.length) return fail('请选择被保人')
-  const price = 30 * Math.min(order.days || 1, 7)
+  const price = playProtectionPrice(order.days)
   const rows = addOrdersOf(ctx.db)
   const unpaid = rows.filter((r) => r.orderNo === order.orderNo && r.payStatus === '0')
   const addTotal = unpaid.reduce((s, r) => s + r.totalPrice, 0) + price * people.length
@@ -360,8 +337,7 @@ api.post('/applet/rvOrderInsured/addInsuredId', (ctx) => {
 // ---- handover gate and return ----
 
 api.get('/applet/carOrder/getCarVerify', (ctx) => {
-  const order = findOrder(ctx, ctx.query.orderNo)
-  if (!order) return fail(NOT_FOUND)
+  const order = requireOrder(ctx, ctx.query.orderNo)
   if (order.status !== 3) return fail('当前订单状态不可取车')
   if (!order.carUser) return fail('请先添加取车人')
   if (!order.cashPledgeInfo) return fail('请先支付租车押金')
@@ -370,8 +346,7 @@ api.get('/applet/carOrder/getCarVerify', (ctx) => {
 })
 
 api.post('/applet/carOrder/v3.0/returnCar', (ctx) => {
-  const order = findOrder(ctx, ctx.query.orderNo)
-  if (!order) return fail(NOT_FOUND)
+  const order = requireOrder(ctx, ctx.query.orderNo)
   if (order.status !== 4) return fail('当前订单状态不可还车')
   order.status = 5
   order.realEndTime = dateTimeText(ctx.now())

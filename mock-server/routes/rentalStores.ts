@@ -2,13 +2,10 @@
 import { api } from '../core/router'
 import { fail, ok, page } from '../core/envelope'
 import type { Ctx } from '../core/router'
+import { body, text } from '../core/fields'
 import { districtByCode } from '../seed/regions'
 import { hoursOf, rentalStores, storeById, type RentalStoreRow } from '../seed/rentalStores'
 import { collections } from '../seed/collections'
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v).trim()
-}
 
 function place(store: RentalStoreRow) {
   const found = districtByCode(store.townCode)
@@ -40,7 +37,7 @@ function storeCollected(ctx: Ctx, storeId: number): boolean {
 }
 
 api.post('/applet/setting/carRentalStores', (ctx) => {
-  const b = (ctx.body ?? {}) as Record<string, unknown>
+  const b = body(ctx)
   const city = text(b.city)
   const town = text(b.town)
   const search = text(b.searchText)

@@ -4,21 +4,18 @@
  * coupons, feedback and franchise applications. The customer is always the
  * one of the token, whatever `userId` a request carries.
  */
-import { randomInt, randomUUID } from 'node:crypto'
 import { api, type Ctx, type MockUser } from '../core/router'
 import { fail, ok } from '../core/envelope'
-import { nextId, table, type Db } from '../core/state'
+import { nextId, record, table, type Db } from '../core/state'
 import { registerControl } from '../core/control'
-import { anchorOf, dateText, dateTimeText, DAY, parseTime } from '../core/clock-text'
+import { anchorOf, dateText, dateTimeText, DAY } from '../core/clock-text'
+import { body, MOBILE } from '../core/fields'
 import { carUsersOf, insuredOf } from '../seed/people'
 import { couponsOf, offersOf, type CouponRow } from '../seed/coupons'
+import { DEDUCTION_DAY_PRICE, DEDUCTION_SERVICE_PER_DAY, deductionDays, rentalDays } from '../pricing/rental-order-total'
+import { checkCode, issueCode, type SmsCode } from './auth'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const ID_CARD = /^(\d{17}[\dXx]|\d{15})$/
-
-function body(ctx: Ctx): Record<string, unknown> {
-  return (ctx.body ?? {}) as Record<string, unknown>
-}
 
 /** The user record as the app reads it. */
 export function userRecord(db: Db, user: MockUser): Record<string, unknown> {
@@ -114,30 +111,21 @@ api.get('/applet/OCR/IDCard', (ctx) => {
 /** Sets what the next identity-card recognitions read: {side, result}. */
 registerControl('idCardOcr', (db, b) => {
   const { side, result } = (b ?? {}) as { side?: 'FRONT' | 'BACK'; result?: unknown }
-  const map = ((db.idCardOcr as Record<string, unknown> | undefined) ??= {}) as Record<string, unknown>
+  const map = record<unknown>(db, 'idCardOcr')
   if (side) map[side] = result
   return { ok: true }
 })
 
 // ---- pick-up person phones ----
 
-interface PhoneCode {
-  code: string
-  uuid: string
-  sentAt: number
-}
-
-function phoneCodes(db: Db): Record<string, PhoneCode> {
-  return ((db.carUserSmsCodes as Record<string, PhoneCode> | undefined) ??= {}) as Record<string, PhoneCode>
-}
+/** The codes sent to pick-up persons' phones, by phone. */
+const PHONE_CODES = 'carUserSmsCodes'
 
 function sendPhoneCode(ctx: Ctx) {
   ctx.requireUser()
   const phone = ctx.params.phone ?? ''
   if (!MOBILE.test(phone)) return fail('手机号码格式错误')
-  const entry: PhoneCode = { code: String(randomInt(1000, 10000)), uuid: randomUUID().replace(/-/g, ''), sentAt: ctx.now() }
-  phoneCodes(ctx.db)[phone] = entry
-  return { code: 200, msg: '操作成功', uuid: entry.uuid }
+  return ok(undefined, { uuid: issueCode(ctx, PHONE_CODES, phone).uuid })
 }
 
 api.get('/carUserSmsCode/:phone', sendPhoneCode)
@@ -146,9 +134,7 @@ api.get('/checkSmsCode/:phone', sendPhoneCode)
 api.post('/applet/carUser/checkPhone', (ctx) => {
   ctx.requireUser()
   const b = body(ctx)
-  const sent = phoneCodes(ctx.db)[String(b.phone ?? '')]
-  if (!sent || sent.uuid !== b.uuid) return fail('验证码已失效')
-  if (sent.code !== String(b.smsCode ?? '')) return fail('验证码错误')
+  const sent = checkCode(ctx, PHONE_CODES, String(b.phone ?? ''), b.uuid, b.smsCode)
   return ok(undefined, { msg: sent.uuid })
 })
 
@@ -158,7 +144,7 @@ api.get('/applet/carUser/getCarUserPhone', (ctx) => {
   return person ? ok(person.phone, { msg: '查询成功' }) : ok(null, { msg: '未查询到手机号' })
 })
 
-registerControl('carUserSmsCode', (db, b) => phoneCodes(db)[String((b as { phone?: string })?.phone ?? '')] ?? null)
+registerControl('carUserSmsCode', (db, b) => record<SmsCode>(db, PHONE_CODES)[String((b as { phone?: string })?.phone ?? '')] ?? null)
 
 // ---- insured persons ----
 
@@ -255,12 +241,6 @@ api.get('/applet/coupons/orderCouponsList', (ctx) => {
   return ok(rows.map((c) => (price >= c.fullPrice ? couponView(ctx, c, { method: true, reason: '' }) : couponView(ctx, c, { method: false, reason: `订单金额满${c.fullPrice}元可用` }))))
 })
 
-function rentalDays(start: string, end: string): number {
-  const a = parseTime(String(start).replace('T', ' '))
-  const b = parseTime(String(end).replace('T', ' '))
-  return Number.isFinite(a) && Number.isFinite(b) ? Math.max(0, Math.round((b - a) / DAY)) : 0
-}
-
 api.get('/market/coupon/longTermCoupons', (ctx) => {
   ctx.requireUser()
   const days = rentalDays(ctx.query.startTime ?? '', ctx.query.endTime ?? '')
@@ -297,8 +277,8 @@ api.post('/market/coupon/getCoupons', (ctx) => {
 api.get('/applet/carOrder/coupon/use', (ctx) => {
   ctx.requireUser()
   const q = ctx.query
-  const days = rentalDays(q.startDate ?? '', q.endDate ?? '') || 1
-  const dayPrice = 980
+  const days = deductionDays(q.startDate ?? '', q.endDate ?? '')
+  const dayPrice = DEDUCTION_DAY_PRICE
   const before = dayPrice * days
   let reduce = 0
   if (q.batchNo) {
@@ -307,7 +287,7 @@ api.get('/applet/carOrder/coupon/use', (ctx) => {
     reduce = coupon.couponsType === '4' ? dayPrice * Math.min(coupon.price, days) : coupon.price
   } else if (q.couponsCardId) {
     reduce = dayPrice * Math.min(Number(q.sum ?? 1), days)
-    return ok({ before, later: reduce, reduce, serviceMoney: 80 * Math.min(Number(q.sum ?? 1), days) })
+    return ok({ before, later: reduce, reduce, serviceMoney: DEDUCTION_SERVICE_PER_DAY * Math.min(Number(q.sum ?? 1), days) })
   }
   return ok({ before, later: reduce, reduce })
 })

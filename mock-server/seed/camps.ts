@@ -7,7 +7,7 @@
  */
 import type { Ctx } from '../core/router'
 import { registerSeed, table, type Db } from '../core/state'
-import { anchorOf, dateText, dateTimeText, dayStart, MINUTE, parseTime } from '../core/clock-text'
+import { anchorOf, closeLapsed, dateText, dateTimeText, dayStart, MINUTE, parseTime } from '../core/clock-text'
 
 export const PINNED_CAMP_NAME = process.env.VITE_PINNED_CAMP_NAME?.trim() || '芮柯途·从化溪谷营地'
 
@@ -150,41 +150,64 @@ export function nightsBetween(start: number, end: number): number[] {
   return out
 }
 
-const PAYMENT_WINDOW = 30 * MINUTE
+/** A camp order of a stay: `num` rooms of a model from the check-in day to the check-out day, at the model's night prices. */
+export function campOrderRow(
+  ctx: Ctx,
+  o: { id: number; orderNo: string; userId: number; status: number; site: CampsiteRow; room: RoomModelRow; start: number; end: number; num: number; arriveTime: string; createTime: string; phone: string; people: string[] },
+): CampOrderRow {
+  const prices = nightsBetween(o.start, o.end).map((n) => ({ date: dateText(n), value: nightPrice(ctx, o.room, n) }))
+  return {
+    id: o.id,
+    orderNo: o.orderNo,
+    userId: o.userId,
+    status: o.status,
+    total: prices.reduce((s, p) => s + p.value, 0) * o.num,
+    num: o.num,
+    day: prices.length,
+    startTime: dateText(o.start),
+    endTime: dateText(o.end),
+    arriveTime: o.arriveTime,
+    createTime: o.createTime,
+    phone: o.phone,
+    campName: o.site.campName,
+    campsiteId: o.site.id,
+    roomModelId: o.room.id,
+    roomModelName: o.room.name,
+    coverImg: o.room.coverImg,
+    explains: o.room.explains,
+    cohabitPeople: JSON.stringify(o.people),
+    priceInfo: JSON.stringify(prices),
+    orderPayList: [],
+  }
+}
 
 function seedOrders(ctx: Ctx): CampOrderRow[] {
   const anchor = anchorOf(ctx)
   const make = (no: number, status: number, createdMin: number, roomId: number, startDay: number, nights: number, num: number, people: string[]): CampOrderRow => {
-    const r = SEED_ROOM_MODELS.find((x) => x.id === roomId)!
-    const site = SEED_CAMPSITES.find((c) => c.id === r.campsiteId)!
+    const room = SEED_ROOM_MODELS.find((x) => x.id === roomId)!
+    const site = SEED_CAMPSITES.find((c) => c.id === room.campsiteId)!
     const start = dayStart(anchor, startDay)
-    const prices = nightsBetween(start, dayStart(start, nights)).map((n) => ({ date: dateText(n), value: nightPrice(ctx, r, n) }))
-    const total = prices.reduce((s, p) => s + p.value, 0) * num
     const created = anchor - createdMin * MINUTE
-    const paid = status !== 0 && status !== 4
-    return {
+    const order = campOrderRow(ctx, {
       id: 7000 + no,
       orderNo: `CP${dateText(anchor).replace(/-/g, '')}${String(no).padStart(4, '0')}`,
       userId: 10001,
       status,
-      total,
+      site,
+      room,
+      start,
+      end: dayStart(start, nights),
       num,
-      day: nights,
-      startTime: dateText(start),
-      endTime: dateText(dayStart(start, nights)),
       arriveTime: no % 2 ? '14:00' : '次日01:00',
       createTime: dateTimeText(created),
       phone: '13800138000',
-      campName: site.campName,
-      campsiteId: site.id,
-      roomModelId: r.id,
-      roomModelName: r.name,
-      coverImg: r.coverImg,
-      explains: r.explains,
-      cohabitPeople: JSON.stringify(people),
-      priceInfo: JSON.stringify(prices),
-      orderPayList: paid ? [{ trxcode: no % 2 ? 'VSP501' : 'VSP511', trxamt: total * 100, paytime: dateTimeText(created + 2 * MINUTE), reqsn: `CPPAY${7000 + no}` }] : [],
+      people,
+    })
+    const paid = status !== 0 && status !== 4
+    if (paid) {
+      order.orderPayList = [{ trxcode: no % 2 ? 'VSP501' : 'VSP511', trxamt: order.total * 100, paytime: dateTimeText(created + 2 * MINUTE), reqsn: `CPPAY${7000 + no}` }]
     }
+    return order
   }
   return [
     make(1, 0, 5, 1302, 7, 2, 1, ['张晓明']),
@@ -200,8 +223,7 @@ function seedOrders(ctx: Ctx): CampOrderRow[] {
 export function campOrdersOf(ctx: Ctx): CampOrderRow[] {
   const db = ctx.db as Db & { campOrders?: CampOrderRow[] }
   db.campOrders ??= seedOrders(ctx)
-  const now = ctx.now()
-  for (const o of db.campOrders) if (o.status === 0 && parseTime(o.createTime) + PAYMENT_WINDOW < now) o.status = 4
+  closeLapsed(db.campOrders, ctx.now(), 0, 4)
   return db.campOrders
 }
 

@@ -273,6 +273,13 @@ export function costSettings(db: Db): CostSettingRow[] {
   return table<CostSettingRow>(db, 'costSettings')
 }
 
+/** A model's day prices as the answers carry them: dayPrice1 (Monday) to dayPrice7 (Sunday). */
+export function dayPriceFields(model: CarModelRow): Record<string, number> {
+  const out: Record<string, number> = {}
+  model.dayPrices.forEach((p, i) => (out[`dayPrice${i + 1}`] = p))
+  return out
+}
+
 export function carModelById(db: Db, id: unknown): CarModelRow | undefined {
   const n = Number(id)
   return carModels(db).find((m) => m.carModelId === n)
@@ -322,10 +329,24 @@ export function holidaysText(model: CarModelRow, now: number): string {
   return JSON.stringify(entries)
 }
 
+interface HolidayRow {
+  feeName: string
+  feeNum: string
+  startTime: string
+  endTime: string
+}
+
+function holidayRows(model: CarModelRow, now: number): HolidayRow[] {
+  const text = holidaysText(model, now)
+  return (text ? JSON.parse(text) : []) as HolidayRow[]
+}
+
 /** The rent of one day at the model's prices (special periods, then holidays, then the weekday). */
 export function dayRent(model: CarModelRow, day: number, now: number): number {
-  const text = holidaysText(model, now)
-  const entries = (text ? JSON.parse(text) : []) as Array<{ feeName: string; feeNum: string; startTime: string; endTime: string }>
+  return rentOn(model, holidayRows(model, now), day)
+}
+
+function rentOn(model: CarModelRow, entries: HolidayRow[], day: number): number {
   const date = dateText(day)
   const within = (e: { startTime: string; endTime: string }) => e.startTime <= date && date <= e.endTime
   const special = entries.filter((e) => e.feeName === '特殊时段' && within(e)).pop()
@@ -338,8 +359,9 @@ export function dayRent(model: CarModelRow, day: number, now: number): number {
 
 /** The rent of `days` days from a day on. */
 export function rentFor(model: CarModelRow, start: number, days: number, now: number): number {
+  const entries = holidayRows(model, now)
   let sum = 0
-  for (let i = 0; i < days; i++) sum += dayRent(model, dayStart(start, i), now)
+  for (let i = 0; i < days; i++) sum += rentOn(model, entries, dayStart(start, i))
   return sum
 }
 

@@ -8,7 +8,7 @@
  */
 import type { Ctx } from '../core/router'
 import { registerSeed, table, type Db } from '../core/state'
-import { anchorOf, dateText, dateTimeText, dayStart, DAY, MINUTE, parseTime } from '../core/clock-text'
+import { anchorOf, closeLapsed, dateText, dateTimeText, dayStart, DAY, MINUTE } from '../core/clock-text'
 
 export interface CardOnSaleRow {
   id: number
@@ -130,8 +130,6 @@ export function cardsOnSale(db: Db): CardOnSaleRow[] {
   return table<CardOnSaleRow>(db, 'cardsOnSale')
 }
 
-export const CARD_PAYMENT_WINDOW = 30 * MINUTE
-
 interface CardData {
   orders: CardOrderRow[]
   owned: OwnedCardRow[]
@@ -194,12 +192,11 @@ function seedCardData(ctx: Ctx): CardData {
   }
 }
 
-/** The session's card orders, owned cards and refunds, seeded at their first read; unpaid orders close after 30 minutes. */
+/** The session's card orders, owned cards and refunds, seeded at their first read; unpaid orders close when their payment window has passed. */
 export function cardDataOf(ctx: Ctx): CardData {
   const db = ctx.db as Db & { cardData?: CardData }
   db.cardData ??= seedCardData(ctx)
-  const now = ctx.now()
-  for (const o of db.cardData.orders) if (o.status === 0 && parseTime(o.createTime) + CARD_PAYMENT_WINDOW < now) o.status = 4
+  closeLapsed(db.cardData.orders, ctx.now(), 0, 4)
   return db.cardData
 }
 

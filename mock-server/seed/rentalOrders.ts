@@ -10,12 +10,10 @@
  * their creation, as the server does.
  */
 import type { Ctx } from '../core/router'
-import { anchorOf, dateTimeText, DAY, dayStart, HOUR, MINUTE, parseTime } from '../core/clock-text'
-import type { Db } from '../core/state'
+import { anchorOf, closeLapsed, dateTimeText, DAY, dayStart, HOUR, MINUTE } from '../core/clock-text'
+import { clockOf, type Db } from '../core/state'
 import { registerControl } from '../core/control'
 import { SEED_CAR_USERS, type CarUserRow } from './people'
-
-export const PAYMENT_WINDOW_MS = 30 * MINUTE
 
 export interface OrderRow {
   id: number
@@ -191,8 +189,95 @@ interface Draft {
   extra?: Partial<OrderRow>
 }
 
-function orderNoOf(anchor: number, no: number): string {
-  return `RKT${dateTimeText(anchor).slice(0, 10).replace(/-/g, '')}${String(no).padStart(4, '0')}`
+function orderNoOf(at: number, no: number): string {
+  return `RKT${dateTimeText(at).slice(0, 10).replace(/-/g, '')}${String(no).padStart(4, '0')}`
+}
+
+/** What tells one order from another; the rest of its row is as every order starts out. */
+export type OrderFields = Pick<
+  OrderRow,
+  | 'userId'
+  | 'status'
+  | 'payStatus'
+  | 'payType'
+  | 'payTime'
+  | 'createTime'
+  | 'startTime'
+  | 'endTime'
+  | 'delayEndTime'
+  | 'days'
+  | 'storeId'
+  | 'storeName'
+  | 'address'
+  | 'toStoreId'
+  | 'toStoreName'
+  | 'carModelId'
+  | 'carId'
+  | 'isRide'
+  | 'total'
+  | 'cashPledge'
+  | 'cashPledgeInfo'
+  | 'orderInsureds'
+  | 'couponPrice'
+  | 'couponsName'
+  | 'couponsCardSum'
+  | 'carInfo'
+  | 'carUser'
+  | 'totalInfo'
+  | 'payInfo'
+>
+
+/** The row of an order: number `no` of the day of `at` (id 7000 + `no`). */
+export function orderRow(at: number, no: number, f: OrderFields): OrderRow {
+  return {
+    id: 7000 + no,
+    orderNo: orderNoOf(at, no),
+    userId: f.userId,
+    status: f.status,
+    payStatus: f.payStatus,
+    payType: f.payType,
+    payTime: f.payTime,
+    createTime: f.createTime,
+    startTime: f.startTime,
+    endTime: f.endTime,
+    delayEndTime: f.delayEndTime,
+    realStartTime: '',
+    realEndTime: '',
+    overTime: 0,
+    days: f.days,
+    storeId: f.storeId,
+    storeName: f.storeName,
+    address: f.address,
+    toStoreId: f.toStoreId,
+    toStoreName: f.toStoreName,
+    carModelId: f.carModelId,
+    carId: f.carId,
+    isRide: f.isRide,
+    total: f.total,
+    cashPledge: f.cashPledge,
+    cashPledgeInfo: f.cashPledgeInfo,
+    earnestMoney: '',
+    earnestMoneyInfo: '',
+    earnestMoneyReturnInfo: '',
+    cashPledgeReturnInfo: null,
+    refundPrice: 0,
+    accountRegulation: '',
+    orderAddIsNoPay: '1',
+    isComment: 1,
+    orderInsureds: f.orderInsureds,
+    couponPrice: f.couponPrice,
+    couponsName: f.couponsName,
+    cardActivityType: '',
+    cardActivityTypeName: '',
+    cardActivityTypeParam: null,
+    couponsCardSum: f.couponsCardSum,
+    carInfo: f.carInfo,
+    carUser: f.carUser,
+    totalInfo: f.totalInfo,
+    payInfo: f.payInfo,
+    returnInfo: '',
+    delayInfo: '',
+  }
 }
 
 function build(anchor: number, d: Draft): OrderRow {
@@ -206,9 +291,7 @@ function build(anchor: number, d: Draft): OrderRow {
   const paidAt = created + 3 * MINUTE
   const payType = d.paid ? (d.payType ?? 2) : 0
   const deposit = rows.find((r) => r.name === '租车押金')?.total ?? 0
-  return {
-    id: 7000 + d.no,
-    orderNo: orderNoOf(anchor, d.no),
+  const row = orderRow(anchor, d.no, {
     userId: d.userId ?? 10001,
     status: d.status,
     payStatus: d.payStatus ?? (d.paid ? 1 : 0),
@@ -218,9 +301,6 @@ function build(anchor: number, d: Draft): OrderRow {
     startTime: dateTimeText(start),
     endTime: dateTimeText(end),
     delayEndTime: dateTimeText(end),
-    realStartTime: '',
-    realEndTime: '',
-    overTime: 0,
     days: d.days,
     storeId: store.id,
     storeName: store.name,
@@ -233,29 +313,16 @@ function build(anchor: number, d: Draft): OrderRow {
     total,
     cashPledge: deposit,
     cashPledgeInfo: d.deposit === 'paid' || d.deposit === 'refunded' ? JSON.stringify(payRecord(deposit, paidAt, '租车押金')) : null,
-    earnestMoney: '',
-    earnestMoneyInfo: '',
-    earnestMoneyReturnInfo: '',
-    cashPledgeReturnInfo: null,
-    refundPrice: 0,
-    accountRegulation: '',
-    orderAddIsNoPay: '1',
-    isComment: 1,
     orderInsureds: [],
     couponPrice: 0,
     couponsName: '',
-    cardActivityType: '',
-    cardActivityTypeName: '',
-    cardActivityTypeParam: null,
     couponsCardSum: '',
     carInfo: carInfoOf(model, d.carId ?? null),
     carUser: d.carUser ? carUserText(d.carUser) : '',
     totalInfo: JSON.stringify(rows),
     payInfo: d.paid ? rentPayInfo(total, deposit, paidAt, payType === 1 ? 'VSP511' : 'VSP501') : '',
-    returnInfo: '',
-    delayInfo: '',
-    ...d.extra,
-  }
+  })
+  return { ...row, ...d.extra }
 }
 
 function refundApplication(at: number, applyTotal: number, returnStatus: number, extra: Record<string, unknown> = {}): string {
@@ -383,7 +450,7 @@ export function seedOrders(anchor: number): OrderRow[] {
 
 /** The clock and data of a session, for calls that come without a request (test controls). */
 export function sessionCtx(db: Db): Ctx {
-  return { db, now: () => Date.now() + Number(db.clockOffset ?? 0) } as unknown as Ctx
+  return { db, now: clockOf(db) } as unknown as Ctx
 }
 
 /**
@@ -393,10 +460,7 @@ export function sessionCtx(db: Db): Ctx {
 export function ordersOf(ctx: Ctx): OrderRow[] {
   const db = ctx.db as Db & { rentalOrders?: OrderRow[] }
   db.rentalOrders ??= seedOrders(anchorOf(ctx))
-  const now = ctx.now()
-  for (const order of db.rentalOrders) {
-    if (order.status === 1 && parseTime(order.createTime) + PAYMENT_WINDOW_MS < now) order.status = 2
-  }
+  closeLapsed(db.rentalOrders, ctx.now(), 1, 2)
   return db.rentalOrders
 }
 

@@ -1,6 +1,7 @@
 /** The agreement site: one page per agreement type, and the face-verification return page. */
 import { Router, raw } from '../core/router'
 import { mountService } from '../core/server'
+import { escapeHtml } from '../core/markup'
 
 const pages: Record<string, { title: string; sections: string[] }> = {
   userService: {
@@ -51,10 +52,6 @@ const pages: Record<string, { title: string; sections: string[] }> = {
     title: '司机服务协议',
     sections: ['选择司机服务的订单，由我们安排持证司机为您提供驾驶服务，费用以订单为准。'],
   },
-}
-
-function escapeHtml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 function document(title: string, body: string): string {

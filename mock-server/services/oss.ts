@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { Router, raw } from '../core/router'
 import { mimeOf, mountService } from '../core/server'
+import { escapeHtml } from '../core/markup'
 
 const here = dirname(fileURLToPath(import.meta.url))
 export const OSS_DIR = join(here, '..', 'static', 'oss')
@@ -25,17 +26,9 @@ export function putObject(ext: string, type: string, body: Buffer, now = Date.no
   return key
 }
 
-export function hasObject(key: string): boolean {
-  return objects.has(key) || existsSync(join(OSS_DIR, key))
-}
-
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 /** A soft picture standing in for a fixed picture that has no drawing yet. */
 function stand_in(key: string): string {
-  const name = escapeXml(key.split('/').pop() ?? key)
+  const name = escapeHtml(key.split('/').pop() ?? key)
   let hash = 0
   for (const ch of key) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
   const hue = 90 + (hash % 90)

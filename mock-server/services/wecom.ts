@@ -4,10 +4,7 @@
  */
 import { Router, raw } from '../core/router'
 import { mountService } from '../core/server'
-
-function escapeHtml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
+import { escapeHtml } from '../core/markup'
 
 function chatPage(account: string, scene: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

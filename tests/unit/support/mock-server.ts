@@ -6,6 +6,8 @@ import { request as httpRequest } from 'node:http'
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startMockServer, type StartedMock } from '../../../mock-server/index'
+import type { FailureRule } from '../../../mock-server/core/failures'
+import type { LoggedRequest } from '../../../mock-server/core/server'
 import { setService, type HttpService } from '@/platform/services-entry'
 import { settings } from '@/config/settings'
 
@@ -50,8 +52,9 @@ export interface MockHandle {
   readonly url: string
   readonly session: string
   control<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>
-  fail(rule: { method?: string; path: string; kind: string; code?: number; msg?: string; times?: number }): Promise<unknown>
-  log(path?: string): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown; headers: { authorization: string; port: string } }>>
+  /** Makes the next calls of a path fail; `kind` may be any text, as tables of cases hold it. */
+  fail(rule: Omit<FailureRule, 'kind'> & { kind: string }): Promise<unknown>
+  log(path?: string): Promise<LoggedRequest[]>
   /** A token of a seeded customer, stored as a login would store it. */
   token(phone?: string): Promise<string>
 }
