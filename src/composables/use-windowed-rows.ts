@@ -7,7 +7,7 @@
  * page are only those on screen; the rows around them follow in a task of
  * their own, so that opening the page is drawn in one short frame.
  */
-import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, useTemplateRef, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll, usePageContext } from '@/platform'
 
 /** how much of a screen above and below the screen is drawn as well */
@@ -31,12 +31,11 @@ export interface RowWindow<T> {
 }
 
 /**
- * `listRef` names the template ref of the element holding the rows; its
- * direct children with `data-row-key` are measured.
+ * `listEl` is the element holding the rows (a template ref); its direct
+ * children with `data-row-key` are measured.
  */
-export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) => string | number, listRef: string): RowWindow<T> {
+export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) => string | number, listEl: Readonly<Ref<HTMLElement | null | undefined>>): RowWindow<T> {
   const page = usePageContext()
-  const listEl = useTemplateRef<HTMLElement>(listRef)
   const heights = new Map<string, number>()
   const measured = ref(0)
   const scrollTop = ref(0)
