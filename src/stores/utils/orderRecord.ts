@@ -149,10 +149,12 @@ function readOrWarn<T>(order: RentalOrder, field: keyof RentalOrder, empty: T, f
  */
 export function buildOrderListItem(order: RentalOrder, currentUserId: number | string): OrderListItem {
   const formatCarInfo = readOrWarn<CarInfo>(order, 'carInfo', {}, {})
-  const payInfo = readOrWarn<PayRecord[] | null>(order, 'payInfo', null, null)
+  const formatCarUser = readOrWarn<OrderCarUser | null>(order, 'carUser', null, null)
+  const parsedPayInfo = readOrWarn<PayRecord[] | null>(order, 'payInfo', null, null)
+  const formatPayInfo = Array.isArray(parsedPayInfo) ? parsedPayInfo : null
   let orderTotal: number
   try {
-    orderTotal = computeOrderNetTotal(order, currentUserId, Array.isArray(payInfo) ? payInfo : null)
+    orderTotal = computeOrderNetTotal(order, currentUserId, formatPayInfo)
   } catch (err) {
     console.warn(`${LOG}: 订单 ${order.orderNo ?? ''} 的支付记录无法解析`, err)
     orderTotal = computeOrderNetTotal(order, '')
@@ -161,7 +163,9 @@ export function buildOrderListItem(order: RentalOrder, currentUserId: number | s
     ...order,
     orderTotal,
     formatCarInfo,
+    formatCarUser,
     statusLabel: getOrderStatusLabel(order),
     formatReturnInfo: parseReturnInfo(order),
+    formatPayInfo,
   }
 }

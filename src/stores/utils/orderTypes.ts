@@ -180,6 +180,10 @@ export interface OrderDetail extends RentalOrder {
 export interface OrderListItem extends RentalOrder {
   orderTotal: number
   formatCarInfo: CarInfo
+  /** the pick-up person; null while none is chosen */
+  formatCarUser: OrderCarUser | null
   statusLabel: string
   formatReturnInfo: RefundApplication | null
+  /** the payment records; null while there are none */
+  formatPayInfo: PayRecord[] | null
 }

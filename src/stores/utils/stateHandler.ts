@@ -48,7 +48,7 @@ const BILL_SENTENCES: Readonly<Record<number, string>> = {
   9: '您的订单已超时还车，请尽快支付超时相关费用!',
   43: '您的订单存在维损情况，请尽快查看验车报告并支付相关费用!',
 }
-const BILLS_SENTENCE = '您的违约账单和验车报告已出，请您尽您及时查看并支付相关费用!'
+const BILLS_SENTENCE = '您的违约账单和验车报告已出，请尽您及时查看并支付相关费用!'
 
 export function getOrderStatusLabel(order: RentalOrder): string {
   return ORDER_STATUS_LABELS[Number(order?.status)] ?? ''
@@ -69,8 +69,9 @@ function isStatus(value: unknown, status: number): boolean {
   return value === status || value === String(status)
 }
 
+/** A date-time of a record with its first "T" made a blank; a missing one stays empty. */
 function replaceT(text: unknown): string {
-  return String(text).replace('T', ' ')
+  return isSet(text) ? String(text).replace('T', ' ') : ''
 }
 
 function parseJson(text: unknown): unknown {

@@ -130,6 +130,17 @@ describe('order list', () => {
     expect(rows.every((r) => typeof r.statusLabel === 'string' && typeof r.formatCarInfo === 'object')).toBe(true)
   })
 
+  it('reads the pick-up person and the payments of each row, null where the order has none', async () => {
+    await logIn()
+    const rows = await seededOrders()
+    const renewed = rows.find((o) => o.status === 4 && o.delayInfo)!
+    expect(renewed.formatCarUser).toMatchObject({ name: '张晓明', hidePhone: '138****8000' })
+    expect(renewed.formatPayInfo?.[0]).toMatchObject({ trxcode: 'VSP501' })
+    const unpaid = rows.find((o) => o.status === 1)!
+    expect(unpaid.formatCarUser).toBeNull()
+    expect(unpaid.formatPayInfo).toBeNull()
+  })
+
   it('counts every order as the customer\'s own while the customer is not known', async () => {
     await mock.token()
     const foreign = (await seededOrders()).find((o) => o.userId === 10002)!

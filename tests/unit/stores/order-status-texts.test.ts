@@ -14,7 +14,9 @@ describe('order status label and sentence', () => {
     [5, null, '核验中', '您的房车已还车成功，正在核验中，请耐心等待~'],
     [51, 9, '', '您的订单已超时还车，请尽快支付超时相关费用!'],
     [51, 43, '', '您的订单存在维损情况，请尽快查看验车报告并支付相关费用!'],
-    [51, 44, '', '您的违约账单和验车报告已出，请您尽您及时查看并支付相关费用!'],
+    [51, 44, '', '您的违约账单和验车报告已出，请尽您及时查看并支付相关费用!'],
+    [51, 41, '', '您的违约账单和验车报告已出，请尽您及时查看并支付相关费用!'],
+    [51, null, '', '您的违约账单和验车报告已出，请尽您及时查看并支付相关费用!'],
     [52, null, '', ''],
     [53, null, '已还车', ' 已成功还车,请您尽快支付违章押金~'],
     [54, 2, '已核验', '由于您违约还车，产生违约费用，请您尽快查看并支付相关费用'],
@@ -62,6 +64,17 @@ describe('refund application', () => {
       reject: '距取车不足24小时',
       rejectTime: '2024-05-02 09:00:00',
     })
+  })
+
+  it.each([
+    ['pending', 0, {}, { applyTime: '' }],
+    ['granted', 1, { returnTotal: 800 }, { applyTime: '', returnTime: '' }],
+    ['rejected', 2, { reject: '超时' }, { applyTime: '', rejectTime: '' }],
+  ])('a %s application without its times gives empty times, never "undefined"', (_n, returnStatus, extra, times) => {
+    const returnInfo = JSON.stringify({ applyTotal: 1200, reason: '临时有事', desc: JSON.stringify({ imgs: [], description: '' }), returnStatus, ...extra })
+    const info = parseReturnInfo({ returnInfo })
+    expect(info).toMatchObject(times)
+    expect(JSON.stringify(info)).not.toContain('undefined')
   })
 
   it.each([
