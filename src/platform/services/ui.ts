@@ -33,8 +33,9 @@ export interface LoadingOptions {
 
 /**
  * The shell's feedback: one toast, one modal dialog and one loading
- * indicator. Showing a toast replaces the toast on screen; hiding the
- * loading indicator clears it whoever showed it.
+ * indicator. Showing a toast replaces the toast on screen; modals wait their
+ * turn and settle one after the other; hiding the loading indicator clears
+ * it whoever showed it.
  */
 export interface UiService {
   showToast(options: ToastOptions): void
@@ -57,6 +58,36 @@ function allowBoth() {
   }
 }
 
+function showVantDialog({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: title || undefined,
+    message: content,
+    showCancelButton: showCancel,
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+    confirmButtonColor: confirmColor || '#2DB343',
+    className: 'rkt-modal',
+    messageAlign: 'center',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+let modalsShown: Promise<unknown> = Promise.resolve()
+
+/**
+ * The one modal queue of the app. The shell draws one modal at a time, and a
+ * second one drawn over it would take its place and leave the first caller
+ * waiting for ever; so a modal asked for while another is open waits until
+ * that one is answered, and every caller gets its own answer, in order.
+ */
+export function queueModal(show: () => Promise<ModalResult>): Promise<ModalResult> {
+  const answer = modalsShown.then(show, show)
+  modalsShown = answer.catch(() => undefined)
+  return answer
+}
+
 export const vantUi: UiService = {
   showToast({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION, mask = false }) {
     allowBoth()
@@ -75,20 +106,8 @@ export const vantUi: UiService = {
     toastHandle?.close()
     toastHandle = undefined
   },
-  showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
-    return showDialog({
-      title: title || undefined,
-      message: content,
-      showCancelButton: showCancel,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      confirmButtonColor: confirmColor || '#2DB343',
-      className: 'rkt-modal',
-      messageAlign: 'center',
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+  showModal(options) {
+    return queueModal(() => showVantDialog(options))
   },
   showLoading({ title, mask = false }) {
     allowBoth()
