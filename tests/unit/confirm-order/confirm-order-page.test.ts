@@ -434,6 +434,51 @@ describe('order confirmation: going to pay', () => {
     expect(second).not.toBe(first)
   })
 
+  it.each([
+    [
+      'cancelled',
+      async (orderNo: string) => {
+        const order = useOrderStore()
+        order.cancelOrderRequestParams.orderNo = orderNo
+        await order.cancelOrder()
+      },
+    ],
+    [
+      'cancelled and deleted',
+      async (orderNo: string) => {
+        const order = useOrderStore()
+        order.cancelOrderRequestParams.orderNo = orderNo
+        await order.cancelOrder()
+        await order.getCarOrderInfo(orderNo)
+        order.deleteOrderRequestParams.id = String(order.orderDetail.id)
+        await order.deleteOrder()
+      },
+    ],
+    ['lost on the network when looked up', async (orderNo: string) => void (await mock.fail({ path: `/applet/carOrder/v2.3.2/get/${orderNo}`, kind: 'noanswer', times: 1 }))],
+  ])('the order already created %s: "去支付" makes one new order per tap', async (_case, meanwhile) => {
+    const { wrapper, ctx } = await open()
+    await agree(wrapper)
+    await submit(wrapper)
+    const first = await paymentOpened()
+    nav.stack.pop()
+    ctx.hide()
+    await meanwhile(first)
+    ctx.show()
+    await submit(wrapper)
+    await vi.waitFor(async () => expect(await saves()).toHaveLength(2))
+    await vi.waitFor(() => expect(nav.log.filter((l) => l.startsWith('to:/order/payment'))).toHaveLength(2))
+    const second = await paymentOpened()
+    expect(second).not.toBe(first)
+    // and back once more: the new order is the one paid
+    nav.stack.pop()
+    ctx.hide()
+    ctx.show()
+    await submit(wrapper)
+    await vi.waitFor(() => expect(nav.log.filter((l) => l.startsWith('to:/order/payment'))).toHaveLength(3))
+    expect(nav.log.at(-1)).toBe(`to:/order/payment?orderNo=${second}`)
+    expect(await saves()).toHaveLength(2)
+  })
+
   it('stock gone at submission: the dialog, no order, and "去支付" works again', async () => {
     const { wrapper } = await open()
     await mock.control('POST', '/x/carStock', { storeId: 101, carModelId: 1, num: 0 })
