@@ -234,9 +234,13 @@ test.describe('立即预定', () => {
     await expect(top(page).locator('.car-detail__reserve')).not.toHaveClass(/faded/)
     await mock.fail({ path: '/market/coupon/longTermCoupons', kind: 'http500', times: 1 })
     await top(page).locator('.car-detail__reserve').click()
-    await expect(modal(page).last()).toContainText('优惠信息查询失败，请稍后重试')
+    // the request core's message first, then the page's own, one after the other
+    await expect(modal(page)).toHaveCount(1)
+    await expect(modal(page)).toContainText('服务器连接失败 status:500')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(modal(page)).toContainText('优惠信息查询失败，请稍后重试')
     await expect(page.locator('.rkt-modal:visible', { hasText: '库存不足' })).toHaveCount(0)
-    await modal(page).last().getByRole('button', { name: '确定' }).click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(modal(page)).toHaveCount(0)
     const stockBefore = (await mock.log('/applet/rvCarPrice/carNum')).length
     await top(page).locator('.car-detail__reserve').dblclick()
