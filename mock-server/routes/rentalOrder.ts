@@ -319,7 +319,7 @@ api.post('/applet/rvOrderInsured/addInsuredId', (ctx) => {
   rows.push({
     id: nextId(ctx.db, 'orderAdd', 8000),
     orderNo: order.orderNo,
-    serviceName: '畅玩保障',
+    serviceName: '游玩保障',
     price,
     num: people.length,
     totalPrice: price * people.length,

@@ -14,6 +14,7 @@ import { anchorOf, closeLapsed, dateTimeText, DAY, dayStart, HOUR, MINUTE } from
 import { clockOf, type Db } from '../core/state'
 import { registerControl } from '../core/control'
 import { SEED_CAR_USERS, type CarUserRow } from './people'
+import { laterStateOrders, seedOrderExtras } from './rentalOrderStates'
 
 export interface OrderRow {
   id: number
@@ -168,7 +169,7 @@ export function rentPayInfo(totalYuan: number, depositYuan: number, at: number, 
   return JSON.stringify([{ ...paid, rent: JSON.stringify(rent) }])
 }
 
-interface Draft {
+export interface Draft {
   no: number
   userId?: number
   status: number
@@ -445,6 +446,7 @@ export function seedOrders(anchor: number): OrderRow[] {
   orders.push(refunded)
   // booked by another customer with this customer as the pick-up person
   orders.push(build(anchor, { no: 13, userId: 10002, status: 3, created: -2 * DAY, start: 3 * DAY + 14 * HOUR, days: 2, paid: true, carUser: driver, deposit: 'paid', model: b }))
+  orders.push(...laterStateOrders(anchor, build))
   return orders
 }
 
@@ -459,7 +461,10 @@ export function sessionCtx(db: Db): Ctx {
  */
 export function ordersOf(ctx: Ctx): OrderRow[] {
   const db = ctx.db as Db & { rentalOrders?: OrderRow[] }
-  db.rentalOrders ??= seedOrders(anchorOf(ctx))
+  if (!db.rentalOrders) {
+    db.rentalOrders = seedOrders(anchorOf(ctx))
+    seedOrderExtras(db, db.rentalOrders)
+  }
   closeLapsed(db.rentalOrders, ctx.now(), 1, 2)
   return db.rentalOrders
 }

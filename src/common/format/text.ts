@@ -10,3 +10,8 @@ export function maskText(text: string | null | undefined, head = 6, tail = 4): s
   if (chars.length <= head + tail) return chars.join('')
   return chars.slice(0, head).join('') + '*'.repeat(chars.length - head - tail) + chars.slice(chars.length - tail).join('')
 }
+
+/** Text from the server set into markup (a number inside dialog HTML), with its markup characters escaped. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}

@@ -1,5 +1,6 @@
 /** The display fields of group purchase cards and card orders. */
 import { calculate } from '@/common/calculate'
+import { escapeHtml } from '@/common/format/text'
 import { ossUrl } from './images'
 import { cappedTimeLeftToPay, type PayCountdown } from './payCountdown'
 
@@ -62,10 +63,6 @@ export function formatDoorsill(doorsill: unknown, unit: unknown): string {
 }
 
 const USABLE_TYPES = ['通用', '长租', '短租']
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 /** One indented line per name, for a rich-text view. */
 export function nameLines(names: string[] | string | null | undefined): string {

@@ -80,7 +80,9 @@ function firstRentPayment(payInfo: PayRecord[] | null): number | null {
  * What the list and the detail title show as the order's total: the total
  * less the deposits and, on an order booked by someone else, less the first
  * rent payment. While the customer is not known (logged out, or the record
- * not loaded yet) every order counts as the customer's own.
+ * not loaded yet) every order counts as the customer's own. What is owed
+ * never reads below 0: when the deductions exceed the total (a paid
+ * violation deposit on someone else's order) it is 0, which shows no amount.
  */
 export function computeOrderNetTotal(order: RentalOrder, currentUserId: number | string, payInfo: PayRecord[] | null = null): number {
   let total = calculate([order.total ?? 0])
@@ -94,7 +96,7 @@ export function computeOrderNetTotal(order: RentalOrder, currentUserId: number |
     const rent = firstRentPayment(payInfo)
     if (rent !== null) total = calculate([total, rent], '-')
   }
-  return total
+  return Math.max(0, total)
 }
 
 /**

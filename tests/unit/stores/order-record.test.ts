@@ -162,13 +162,13 @@ describe('order list', () => {
     expect(order.isRefreshOrderList).toBe(false)
     expect(order.orderListData).toHaveLength(10)
     expect(order.orderListRequestParams).toMatchObject({ pageNo: 2, pageSize: 5 })
-    expect(order.orderListTotalPage).toBe(3)
+    expect(order.orderListTotalPage).toBe(6)
 
     order.orderListRequestParams.pageNo += 1
     await order.getOrderListData()
     const numbers = order.orderListData.map((o) => o.orderNo)
-    expect(numbers).toHaveLength(13)
-    expect(new Set(numbers).size).toBe(13)
+    expect(numbers).toHaveLength(15)
+    expect(new Set(numbers).size).toBe(15)
   })
 
   it('keeps the rows when a page has none, and shows a row whose car text is unreadable', async () => {
@@ -178,14 +178,14 @@ describe('order list', () => {
     order.orderListRequestParams.pageNo = 9
     await order.getOrderListData()
     expect(order.orderListData).toHaveLength(5)
-    expect(order.orderListTotalPage).toBe(3)
+    expect(order.orderListTotalPage).toBe(6)
 
     await mock.control('POST', '/state', { path: 'rentalOrders.0.carInfo', value: '{broken' })
     order.orderListData = []
     order.orderListRequestParams.pageNo = 1
     order.orderListRequestParams.pageSize = 50
     await order.getOrderListData()
-    expect(order.orderListData).toHaveLength(13)
+    expect(order.orderListData).toHaveLength(26)
     expect(order.orderListData.filter((o) => Object.keys(o.formatCarInfo).length === 0)).toHaveLength(1)
   })
 })
@@ -197,6 +197,8 @@ describe('record helpers', () => {
     ['own, violation deposit unpaid', { earnestMoneyInfo: '' }, 10001, 1000],
     ['someone else\'s', { earnestMoneyInfo: '' }, 10002, 500],
     ['customer not known', { earnestMoneyInfo: '' }, '', 1000],
+    // 2800 - 2000 - 500 - 500 falls below 0: nothing is owed
+    ['someone else\'s, violation deposit paid, first payment larger', { earnestMoneyInfo: '{"trxreserved":"违章押金"}', total: 2800 }, 10002, 0],
   ])('net total: %s', (_n, extra, userId, expected) => {
     const order: RentalOrder = { total: 3000, cashPledge: 2000, earnestMoney: 500, userId: 10001, ...extra }
     const payInfo = [{ rent: JSON.stringify({ trxamt: 50000 }) }]
