@@ -1,19 +1,17 @@
 /**
  * The customer's account: the user record, nickname and avatar, account
- * cancellation, identity card, insured persons, pick-up person phones,
- * coupons, feedback and franchise applications. The customer is always the
+ * cancellation, identity card, insured persons, coupons, feedback and franchise applications. The customer is always the
  * one of the token, whatever `userId` a request carries.
  */
 import { api, type Ctx, type MockUser } from '../core/router'
 import { fail, ok } from '../core/envelope'
-import { nextId, record, table, type Db } from '../core/state'
-import { registerControl } from '../core/control'
+import { nextId, table, type Db } from '../core/state'
 import { anchorOf, dateText, dateTimeText, DAY } from '../core/clock-text'
-import { body, MOBILE } from '../core/fields'
+import { body, MOBILE, text } from '../core/fields'
+import { charCount, hasEmoji, isIdCardNumber } from '../../src/common/person-rules'
 import { carUsersOf, insuredOf } from '../seed/people'
 import { couponsOf, offersOf, type CouponRow } from '../seed/coupons'
 import { DEDUCTION_DAY_PRICE, DEDUCTION_SERVICE_PER_DAY, deductionDays, rentalDays } from '../pricing/rental-order-total'
-import { checkCode, issueCode, type SmsCode } from './auth'
 
 const ID_CARD = /^(\d{17}[\dXx]|\d{15})$/
 
@@ -93,59 +91,6 @@ api.get('/applet/idCard/getIdCardInfo', (ctx) => {
   return ok({})
 })
 
-/** The identity card in the picture: any picture address is read as the card of the seed. */
-export const RECOGNISED_ID_CARD = {
-  FRONT: { Name: '张晓明', IdNum: '440106199003151234', Sex: '男', Nation: '汉', Birth: '1990/3/15', Address: '广州市天河区天河路299号' },
-  BACK: { ValidDate: '2016.03.15-2036.03.15', Authority: '广州市公安局天河分局' },
-}
-
-api.get('/applet/OCR/IDCard', (ctx) => {
-  ctx.requireUser()
-  const url = ctx.query.IDCardUrl ?? ''
-  const side = ctx.query.method === 'BACK' ? 'BACK' : 'FRONT'
-  if (!/^https?:\/\/\S+\.(png|jpe?g|gif|webp)(\?\S*)?$/i.test(url)) return ok('')
-  const override = (ctx.db.idCardOcr as Record<string, unknown> | undefined)?.[side]
-  return ok(JSON.stringify(override ?? RECOGNISED_ID_CARD[side]))
-})
-
-/** Sets what the next identity-card recognitions read: {side, result}. */
-registerControl('idCardOcr', (db, b) => {
-  const { side, result } = (b ?? {}) as { side?: 'FRONT' | 'BACK'; result?: unknown }
-  const map = record<unknown>(db, 'idCardOcr')
-  if (side) map[side] = result
-  return { ok: true }
-})
-
-// ---- pick-up person phones ----
-
-/** The codes sent to pick-up persons' phones, by phone. */
-const PHONE_CODES = 'carUserSmsCodes'
-
-function sendPhoneCode(ctx: Ctx) {
-  ctx.requireUser()
-  const phone = ctx.params.phone ?? ''
-  if (!MOBILE.test(phone)) return fail('手机号码格式错误')
-  return ok(undefined, { uuid: issueCode(ctx, PHONE_CODES, phone).uuid })
-}
-
-api.get('/carUserSmsCode/:phone', sendPhoneCode)
-api.get('/checkSmsCode/:phone', sendPhoneCode)
-
-api.post('/applet/carUser/checkPhone', (ctx) => {
-  ctx.requireUser()
-  const b = body(ctx)
-  const sent = checkCode(ctx, PHONE_CODES, String(b.phone ?? ''), b.uuid, b.smsCode)
-  return ok(undefined, { msg: sent.uuid })
-})
-
-api.get('/applet/carUser/getCarUserPhone', (ctx) => {
-  const user = ctx.requireUser()
-  const person = carUsersOf(ctx.db).find((c) => c.userId === user.id && c.idCard === ctx.query.idCard)
-  return person ? ok(person.phone, { msg: '查询成功' }) : ok(null, { msg: '未查询到手机号' })
-})
-
-registerControl('carUserSmsCode', (db, b) => record<SmsCode>(db, PHONE_CODES)[String((b as { phone?: string })?.phone ?? '')] ?? null)
-
 // ---- insured persons ----
 
 function ownInsured(ctx: Ctx, id: unknown) {
@@ -154,9 +99,10 @@ function ownInsured(ctx: Ctx, id: unknown) {
 }
 
 function checkPerson(b: Record<string, unknown>): string | null {
-  if (!b.name || String(b.name).length > 20) return '请输入正确的姓名'
-  if (!ID_CARD.test(String(b.idCard ?? ''))) return '请输入正确的身份证号'
-  if (!MOBILE.test(String(b.phone ?? ''))) return '请输入正确的手机号'
+  const name = text(b.name)
+  if (!name || charCount(name) > 20 || hasEmoji(name)) return '请输入正确的姓名'
+  if (!isIdCardNumber(text(b.idCard))) return '请输入正确的身份证号'
+  if (!MOBILE.test(text(b.phone))) return '请输入正确的手机号'
   return null
 }
 
@@ -171,8 +117,8 @@ api.post('/applet/insured/add', (ctx) => {
   const problem = checkPerson(b)
   if (problem) return fail(problem)
   const people = insuredOf(ctx.db)
-  if (people.some((p) => p.userId === user.id && p.idCard === b.idCard)) return fail('该被保人已存在')
-  people.push({ id: nextId(ctx.db, 'insured', 4100), userId: user.id, name: String(b.name), idCard: String(b.idCard), phone: String(b.phone) })
+  if (people.some((p) => p.userId === user.id && p.idCard.toUpperCase() === text(b.idCard).toUpperCase())) return fail('该被保人已存在')
+  people.push({ id: nextId(ctx.db, 'insured', 4100), userId: user.id, name: text(b.name), idCard: text(b.idCard).toUpperCase(), phone: text(b.phone) })
   return ok()
 })
 
@@ -182,7 +128,9 @@ api.put('/applet/insured/updateById', (ctx) => {
   if (!person) return fail('被保人不存在')
   const problem = checkPerson(b)
   if (problem) return fail(problem)
-  Object.assign(person, { name: String(b.name), idCard: String(b.idCard), phone: String(b.phone) })
+  const idCard = text(b.idCard).toUpperCase()
+  if (insuredOf(ctx.db).some((p) => p !== person && p.userId === person.userId && p.idCard.toUpperCase() === idCard)) return fail('该被保人已存在')
+  Object.assign(person, { name: text(b.name), idCard: text(b.idCard).toUpperCase(), phone: text(b.phone) })
   return ok()
 })
 

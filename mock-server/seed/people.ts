@@ -4,7 +4,11 @@
  */
 import { registerSeed, table, type Db } from '../core/state'
 
-export interface CarUserRow {
+/** What a save may add from the document recognitions. */
+export const RECOGNISED_EXTRAS = ['nation', 'nationality', 'sex', 'birthday', 'cardAddress', 'cardSign', 'cardIssueTime', 'licenceSign'] as const
+export type RecognisedExtra = (typeof RECOGNISED_EXTRAS)[number]
+
+export interface CarUserRow extends Partial<Record<RecognisedExtra, string>> {
   id: number
   userId: number
   name: string
@@ -39,7 +43,7 @@ export const SEED_CAR_USERS: CarUserRow[] = [
     name: '张晓明',
     phone: '13800138000',
     cardType: '1',
-    idCard: '440106199003151234',
+    idCard: '440106199003151231',
     cardExpired: '2036-03-15',
     licenceExpired: '2031-06-18',
     licence: null,
@@ -67,12 +71,30 @@ export const SEED_CAR_USERS: CarUserRow[] = [
     licenceGainTime: '2013-09-01',
     licenceType: 'C1',
   },
+  {
+    // kept by a customer outside the seeded logins: the server knows this person's phone
+    id: 3003,
+    userId: 10099,
+    name: '王建国',
+    phone: '13712345678',
+    cardType: '1',
+    idCard: '110105198805206612',
+    cardExpired: '2038-05-20',
+    licenceExpired: '2033-04-10',
+    licence: null,
+    licZ: pic('licence-3003-front'),
+    licF: pic('licence-3003-back'),
+    cardFront: pic('idcard-3003-front'),
+    cardBack: pic('idcard-3003-back'),
+    licenceGainTime: '2011-04-10',
+    licenceType: 'B2',
+  },
 ]
 
 export const SEED_INSURED: InsuredRow[] = [
-  { id: 4001, userId: 10001, name: '张晓明', idCard: '440106199003151234', phone: '13800138000' },
+  { id: 4001, userId: 10001, name: '张晓明', idCard: '440106199003151231', phone: '13800138000' },
   { id: 4002, userId: 10001, name: '李婉清', idCard: '440104199208082468', phone: '13660012345' },
-  { id: 4003, userId: 10001, name: '张小禾', idCard: '440106201605203317', phone: '13800138000' },
+  { id: 4003, userId: 10001, name: '张小禾', idCard: '440106201605203318', phone: '13800138000' },
 ]
 
 export function carUsersOf(db: Db): CarUserRow[] {

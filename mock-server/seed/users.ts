@@ -11,7 +11,7 @@ export const SEED_USERS: MockUser[] = [
     avatar: '',
     sex: '0',
     realName: '张晓明',
-    idCard: '440106199003151234',
+    idCard: '440106199003151231',
     isAuthentication: 0,
     isDrivingLicence: 0,
     createTime: '2025-03-02 10:12:45',

@@ -26,6 +26,13 @@ export function putObject(ext: string, type: string, body: Buffer, now = Date.no
   return key
 }
 
+/** An uploaded object by the address the app holds for it (the bucket's base followed by the key). */
+export function uploadedObject(url: string): { type: string; body: Buffer } | undefined {
+  const at = url.indexOf('/oss/')
+  if (at < 0) return undefined
+  return objects.get(url.slice(at + 5).split(/[?#]/)[0])
+}
+
 /** A soft picture standing in for a fixed picture that has no drawing yet. */
 function stand_in(key: string): string {
   const name = escapeHtml(key.split('/').pop() ?? key)

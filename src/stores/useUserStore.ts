@@ -14,6 +14,8 @@ import { driverLicenceOcrApi, loginApi } from '@/common/calculate/api'
 import { settings } from '@/config/settings'
 import { isSet } from './utils/json'
 import { loggerOf } from './utils/logged'
+import { latestOnly } from '@/composables/use-task'
+import { uploadPickedImage } from '@/common/picked-image'
 
 const LOG = 'stores/useUserStore'
 
@@ -94,6 +96,9 @@ export type ImageSource = 0 | 1
 /** Where a chosen image's address goes: a field of the page, or a function. */
 export type ImageTarget = { value: string } | ((url: string) => void)
 
+/** The latest reading of each document side (identity card "FRONT" / "BACK", licence "front" / "back"). */
+const readings = { FRONT: latestOnly(), BACK: latestOnly(), front: latestOnly(), back: latestOnly() }
+
 /** The message of the long-term coupon answer when the period earns none. */
 export const NO_LONG_TERM_COUPON_MSG = '没用符合租期的长租券可领取'
 
@@ -139,6 +144,8 @@ export const useUserStore = defineStore('user', {
     frontDriverFlag: false,
     backDriverFlag: false,
     insuredListInfo: [] as InsuredPerson[],
+    /** the name and ID number read from a photo for the insured person form, handed over once */
+    scannedInsured: null as { name: string; idCard: string } | null,
     selectedCouponInfo: null as Record<string, unknown> | null,
     longTermCouponsList: [] as Array<Record<string, unknown>>,
     isLongTerm: false,
@@ -235,30 +242,54 @@ export const useUserStore = defineStore('user', {
     /**
      * Photographs or picks one side of the identity card (mode true) or of
      * the driving licence (mode "driver"), uploads it, starts its
-     * recognition and gives the page its address.
+     * recognition and gives the page its address. A file that is no picture
+     * or too large, and a failed upload, are told and leave the page's photo
+     * as it was. Until the new photo's recognition answers its side counts
+     * as not read, so a check never judges it by the photo it replaced.
+     * Resolves, once the photo is in place, with its recognition on its way.
      */
-    async chooseImageSend(side: ImageSide, source: ImageSource, target: ImageTarget, mode: true | 'driver') {
+    async chooseImageSend(side: ImageSide, source: ImageSource, target: ImageTarget, mode: true | 'driver'): Promise<{ recognition: Promise<unknown> } | undefined> {
       try {
         const chosen = await pickOnePicture(source)
-        if (!chosen?.tempFilePaths?.length) return
-        const url = await uploadImage(chosen.tempFilePaths[0])
-        if (mode === 'driver') void this.driverCardOCR(url, side)
-        else this.automaticIdentificationOfIDCardOCR(url, side === 'front' ? 'FRONT' : 'BACK').catch(() => undefined)
+        if (!chosen?.tempFilePaths?.length) return undefined
+        const url = await uploadPickedImage(chosen, LOG)
+        if (!url) return undefined
+        let recognition: Promise<unknown>
+        if (mode === 'driver') {
+          this[side === 'front' ? 'frontDriverFlag' : 'backDriverFlag'] = false
+          recognition = this.driverCardOCR(url, side)
+        } else {
+          this[side === 'front' ? 'frontSubmitFlag' : 'backSubmitFlag'] = false
+          recognition = this.automaticIdentificationOfIDCardOCR(url, side === 'front' ? 'FRONT' : 'BACK').catch(() => undefined)
+        }
         give(target, url)
+        return { recognition }
       } catch (err) {
         console.warn(`${LOG}: 选择上传图片时出现问题`, err)
+        return undefined
       }
     },
 
+    /**
+     * Reads one side of an identity card into `identityInfo`. Of two
+     * readings of the same side only the later one writes: the answer for a
+     * photo that was replaced meanwhile leaves the store alone.
+     */
     async automaticIdentificationOfIDCardOCR(url: string, side: IdCardSide) {
       const flag = side === 'FRONT' ? 'frontSubmitFlag' : 'backSubmitFlag'
+      const isLatest = readings[side]()
       let res: ResponseEnvelope
       try {
         res = await httpGet('/applet/OCR/IDCard', { IDCardUrl: url, method: side })
       } catch (err) {
+        if (!isLatest()) throw err
         this[flag] = false
         console.warn(`${LOG}: 身份证识别失败`, err)
         throw err
+      }
+      if (!isLatest()) {
+        if (!isSet(res.data)) throw res
+        return res
       }
       if (!isSet(res.data)) {
         toast('识别失败')
@@ -294,11 +325,17 @@ export const useUserStore = defineStore('user', {
       return res
     },
 
-    /** Reads one side of the driving licence; always completes, the flags tell the outcome. */
+    /**
+     * Reads one side of the driving licence; always completes, the flags
+     * tell the outcome. As with the identity card, only the latest reading
+     * of a side writes.
+     */
     async driverCardOCR(url: string, side: ImageSide) {
       const flag = side === 'front' ? 'frontDriverFlag' : 'backDriverFlag'
+      const isLatest = readings[side]()
       try {
         const res = await driverLicenceOcrApi(side === 'front' ? { frontUrl: url } : { backUrl: url })
+        if (!isLatest()) return
         if (side === 'front') {
           const raw = res.data
           const result = (typeof raw === 'string' ? JSON.parse(raw) : (raw ?? {})) as DriverLicenceOcrResult
@@ -314,9 +351,10 @@ export const useUserStore = defineStore('user', {
         this[flag] = true
         toast('识别成功')
       } catch (err) {
+        console.warn(`${LOG}: 驾驶证识别失败`, err)
+        if (!isLatest()) return
         this[flag] = false
         toast('识别失败')
-        console.warn(`${LOG}: 驾驶证识别失败`, err)
       }
     },
 

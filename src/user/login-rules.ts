@@ -1,13 +1,11 @@
 /** The rules of the SMS-code login form. */
+import { isMobileNumber } from '@/common/person-rules'
+
+export { isMobileNumber }
 
 export const PHONE_LENGTH = 11
 export const CODE_LENGTH = 4
 export const RESEND_SECONDS = 60
-
-/** 11 digits, the first "1", the second 3 to 9. */
-export function isMobileNumber(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text)
-}
 
 /** Keeps the digits of a field and cuts them to the field's length; tells whether it had to cut. */
 export function keepDigits(text: string, limit: number): { value: string; cut: boolean } {

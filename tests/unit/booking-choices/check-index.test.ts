@@ -32,10 +32,10 @@ const ticks = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('.ch
 const toasts = () => ui().toasts.map((t) => t.title)
 
 describe('insured person choice', () => {
-  it('lists the persons in full, those already chosen ticked', async () => {
+  it('lists the persons with their numbers masked, those already chosen ticked', async () => {
     useUserStore().insuredListInfo = [{ id: 4002, name: '李婉清', idCard: '440104199208082468', phone: '13660012345', isChecked: true }]
     const { wrapper } = await open()
-    expect(wrapper.findAll('.check-index__row')[0].text()).toBe('张晓明身份证 440106199003151234手机号 13800138000')
+    expect(wrapper.findAll('.check-index__row')[0].text()).toBe('张晓明身份证 440106********1231手机号 138****8000')
     expect(ticks(wrapper)).toEqual(['false', 'true', 'false'])
     const [req] = await mock.log('/applet/insured/list')
     expect(req.query.userId).toBe('10001')
@@ -93,8 +93,8 @@ describe('insured person choice', () => {
     await wrapper.findAll('.check-index__entry')[1].trigger('click')
     await wrapper.findAll('button').find((b) => b.text() === '选择相册中的图片')!.trigger('click')
     await vi.waitFor(() => expect(nav.log).toHaveLength(3))
-    const obj = decodeURIComponent(nav.log[2].split('obj=')[1].split('&data=')[0])
-    expect(JSON.parse(obj)).toMatchObject({ Name: '张晓明', IdNum: '440106199003151234' })
-    expect(nav.log[2].endsWith('&data=add')).toBe(true)
+    // what was read goes to the form through the store: no ID number in the address
+    expect(nav.log[2]).toBe('to:/user/recognizee/addIndex?obj=scan&data=add')
+    expect(useUserStore().scannedInsured).toEqual({ name: '张晓明', idCard: '440106199003151231' })
   })
 })

@@ -31,12 +31,12 @@ async function open(type = 'confirmOrder') {
 }
 
 describe('pick-up person list', () => {
-  it('lists the customer\'s pick-up persons with the ID number masked', async () => {
+  it('lists the customer\'s pick-up persons with the ID number and phone masked', async () => {
     const { wrapper } = await open()
     const rows = wrapper.findAll('.use-driver__row')
     expect(rows.map((r) => r.find('.use-driver__badge').text())).toEqual(['张', '李'])
-    expect(rows[0].text()).toContain('张晓明13800138000')
-    expect(rows[0].text()).toContain('身份证证号：440106********1234')
+    expect(rows[0].text()).toContain('张晓明138****8000')
+    expect(rows[0].text()).toContain('身份证证号：440106********1231')
     expect(rows[1].text()).toContain('身份证有效期：长期')
     const [req] = await mock.log(LIST)
     expect(req.body).toEqual({ pageNo: 1, pageSize: 10, userId: 10001, name: '', phone: '', licence: '' })
@@ -60,7 +60,7 @@ describe('pick-up person list', () => {
     await vi.waitFor(() => expect(nav.log).toEqual(['back:1']))
     expect(useOrderStore().isRefreshOrderList).toBe(true)
     const [sent] = await mock.log(`/applet/carOrder/v2.3.2/get/carUser/${order.orderNo}`)
-    expect(sent.body).toMatchObject({ id: 3001, hideIdcard: '440106********1234' })
+    expect(sent.body).toMatchObject({ id: 3001, hideIdcard: '440106********1231' })
   })
 
   it('opened to keep the list, a tap chooses nothing', async () => {

@@ -182,9 +182,9 @@ describe('order confirmation: extras', () => {
     await tapText(wrapper, '添加')
     expect(nav.log.at(-1)).toBe('to:/user/recognizee/checkIndex?num=4')
     useUserStore().insuredListInfo = [
-      { id: 4001, name: '张晓明', idCard: '440106199003151234', phone: '13800138000' },
+      { id: 4001, name: '张晓明', idCard: '440106199003151231', phone: '13800138000' },
       { id: 4002, name: '李婉清', idCard: '440104199208082468', phone: '13660012345' },
-      { id: 4003, name: '张小禾', idCard: '440106201605203317', phone: '13800138000' },
+      { id: 4003, name: '张小禾', idCard: '440106201605203318', phone: '13800138000' },
     ]
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('.play__person')).toHaveLength(3)
@@ -356,11 +356,11 @@ describe('order confirmation: going to pay', () => {
     await tap(wrapper, '.play__tick')
     await wrapper.findAll('.play__step')[1].trigger('click')
     useUserStore().insuredListInfo = [
-      { id: 4001, name: '张晓明', idCard: '440106199003151234', phone: '13800138000', isChecked: true },
-      { id: 4003, name: '张小禾', idCard: '440106201605203317', phone: '13800138000', isChecked: true },
+      { id: 4001, name: '张晓明', idCard: '440106199003151231', phone: '13800138000', isChecked: true },
+      { id: 4003, name: '张小禾', idCard: '440106201605203318', phone: '13800138000', isChecked: true },
     ]
     await tap(wrapper, '[data-testid="service-72"] .service__tick')
-    const driver = { id: 3001, name: '张晓明', phone: '13800138000', hideIdcard: '440106********1234', hidePhone: '138****8000' }
+    const driver = { id: 3001, name: '张晓明', phone: '13800138000', hideIdcard: '440106********1231', hidePhone: '138****8000' }
     useRentalShopStore().driverInfo = { ...driver }
     await wrapper.vm.$nextTick()
     expect(wrapper.get('[data-testid="driver-row"]').text()).toContain('张晓明')
@@ -384,7 +384,7 @@ describe('order confirmation: going to pay', () => {
   it('insured persons chosen and the play protection switched off again stay out of the order', async () => {
     const { wrapper } = await open()
     await tap(wrapper, '.play__tick')
-    useUserStore().insuredListInfo = [{ id: 4001, name: '张晓明', idCard: '440106199003151234', phone: '13800138000' }]
+    useUserStore().insuredListInfo = [{ id: 4001, name: '张晓明', idCard: '440106199003151231', phone: '13800138000' }]
     await tap(wrapper, '.play__tick')
     await agree(wrapper)
     await submit(wrapper)
@@ -522,7 +522,7 @@ describe('order confirmation: going to pay', () => {
 
   it('the load starts without pick-up person and insured persons, and clears an earlier request\'s insured ids', async () => {
     const user = useUserStore()
-    user.insuredListInfo = [{ id: 4001, name: '张晓明', idCard: '440106199003151234', phone: '13800138000' }]
+    user.insuredListInfo = [{ id: 4001, name: '张晓明', idCard: '440106199003151231', phone: '13800138000' }]
     useRentalShopStore().driverInfo = { id: 3001, name: '张晓明' }
     useOrderStore().createOrderRequestParams.insuredId = [4001]
     const { wrapper } = await open()

@@ -205,7 +205,7 @@ describe('the order request', () => {
   })
 
   it('a chosen pick-up person travels whole as JSON text', () => {
-    const driver = { id: 3001, name: '张晓明', phone: '13800138000', hideIdcard: '440106********1234', hidePhone: '138****8000' }
+    const driver = { id: 3001, name: '张晓明', phone: '13800138000', hideIdcard: '440106********1231', hidePhone: '138****8000' }
     expect(buildCreateOrderRequest(defaultCreateOrderRequestParams(), make(TWO_DAYS, { driverInfo: driver })).carUser).toBe(JSON.stringify(driver))
   })
 

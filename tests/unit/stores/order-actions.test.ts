@@ -92,8 +92,8 @@ const cases: ActionCase[] = [
     name: 'bestsignUserRegister',
     method: 'GET',
     path: '/applet/bestsign/user/reg',
-    run: (s) => s.bestsignUserRegister({ name: '张晓明', tel: '13800138000', idCard: '440106199003151234' }),
-    sent: () => ({ name: '张晓明', tel: '13800138000', idCard: '440106199003151234' }),
+    run: (s) => s.bestsignUserRegister({ name: '张晓明', tel: '13800138000', idCard: '440106199003151231' }),
+    sent: () => ({ name: '张晓明', tel: '13800138000', idCard: '440106199003151231' }),
     loading: '准备向签约平台获取证书...',
   },
   {

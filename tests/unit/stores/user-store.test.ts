@@ -135,7 +135,7 @@ describe('identity card and driving licence', () => {
     await mock.token()
     const user = useUserStore()
     await user.automaticIdentificationOfIDCardOCR(url(), 'FRONT')
-    expect(user.identityInfo).toEqual({ cardNo: '440106199003151234', name: '张晓明', sex: '男', nation: '汉', birthday: '1990/3/15', cardAddress: '广州市天河区天河路299号' })
+    expect(user.identityInfo).toEqual({ cardNo: '440106199003151231', name: '张晓明', sex: '男', nation: '汉', birthday: '1990/3/15', cardAddress: '广州市天河区天河路299号' })
     expect(user.frontSubmitFlag).toBe(true)
   })
 
@@ -213,7 +213,7 @@ describe('identity card and driving licence', () => {
 
 describe('account, insured persons and coupons', () => {
   it.each([
-    ['getPhoneByIdCard', (u: ReturnType<typeof useUserStore>) => u.getPhoneByIdCard('440106199003151234'), 'GET', '/applet/carUser/getCarUserPhone', { idCard: '440106199003151234' }],
+    ['getPhoneByIdCard', (u: ReturnType<typeof useUserStore>) => u.getPhoneByIdCard('440106199003151231'), 'GET', '/applet/carUser/getCarUserPhone', { idCard: '440106199003151231' }],
     ['getCarUserSmsCode', (u: ReturnType<typeof useUserStore>) => u.getCarUserSmsCode('13660012345'), 'GET', '/carUserSmsCode/13660012345', {}],
     ['editCheckSmsCode', (u: ReturnType<typeof useUserStore>) => u.editCheckSmsCode('13660012345'), 'GET', '/checkSmsCode/13660012345', {}],
     ['fetchCouponNum', (u: ReturnType<typeof useUserStore>) => u.fetchCouponNum({ userId: 10001 }), 'GET', '/applet/coupons/getMyCouponsNum', { userId: '10001' }],
@@ -221,7 +221,7 @@ describe('account, insured persons and coupons', () => {
     ['echoInsured', (u: ReturnType<typeof useUserStore>) => u.echoInsured(4001), 'GET', '/applet/insured/info', { id: '4001' }],
     ['deleteInsured', (u: ReturnType<typeof useUserStore>) => u.deleteInsured(4003), 'DELETE', '/applet/insured/delete', { id: '4003' }],
     ['updateInsured', (u: ReturnType<typeof useUserStore>) => u.updateInsured({ id: 4002, name: '李婉清', idCard: '440104199208082468', phone: '13660012346' }), 'PUT', '/applet/insured/updateById', { id: 4002, name: '李婉清', idCard: '440104199208082468', phone: '13660012346' }],
-    ['addInsured', (u: ReturnType<typeof useUserStore>) => u.addInsured({ name: '王小川', idCard: '44010620100101123X', phone: '13800138000', userId: 10001 }), 'POST', '/applet/insured/add', { name: '王小川', idCard: '44010620100101123X', phone: '13800138000', userId: 10001 }],
+    ['addInsured', (u: ReturnType<typeof useUserStore>) => u.addInsured({ name: '王小川', idCard: '44010620100101118X', phone: '13800138000', userId: 10001 }), 'POST', '/applet/insured/add', { name: '王小川', idCard: '44010620100101118X', phone: '13800138000', userId: 10001 }],
     ['getCoupons', (u: ReturnType<typeof useUserStore>) => u.getCoupons({ userId: 10001, couponsId: [71] }), 'POST', '/market/coupon/getCoupons', { userId: 10001, couponsId: [71] }],
     ['updateUserInfo', (u: ReturnType<typeof useUserStore>) => u.updateUserInfo({ nickName: '新昵称' }), 'PUT', '/system/user/editInfo', { nickName: '新昵称' }],
   ] as const)('%s calls its endpoint', async (_n, run, method, path, sent) => {

@@ -97,6 +97,8 @@ export function useMockServer(): MockHandle {
         const body = Buffer.concat([
           Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filePath.split('/').pop()}.png"\r\nContent-Type: image/png\r\n\r\n`),
           Buffer.from('89504e470d0a1a0a', 'hex'),
+          // the picture "shows" its path, so a test can say what a recognition reads in it
+          Buffer.from(filePath),
           Buffer.from(`\r\n--${boundary}--\r\n`),
         ])
         const res = await send(mock.url, session, 'POST', toMock(url), { ...header, 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body)
