@@ -21,7 +21,6 @@ interface ImportMetaEnv {
   readonly VITE_ACTIVITY_RETURN_STORE_NAME?: string
   readonly VITE_ACTIVITY_START_DATE?: string
   readonly VITE_ACTIVITY_END_DATE?: string
-  readonly VITE_QUICK_LOGIN_TEST_PHONE?: string
 }
 
 interface ImportMeta {

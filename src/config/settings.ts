@@ -53,8 +53,6 @@ export const settings = {
    */
   activityStartDate: pick(env.VITE_ACTIVITY_START_DATE, ''),
   activityEndDate: pick(env.VITE_ACTIVITY_END_DATE, ''),
-  /** the phone number the one-tap login stand-in hands back */
-  quickLoginTestPhone: pick(env.VITE_QUICK_LOGIN_TEST_PHONE, '13800138000'),
 }
 
 export type Settings = typeof settings

@@ -150,6 +150,8 @@ export const useUserStore = defineStore('user', {
     longTermCouponsList: [] as Array<Record<string, unknown>>,
     isLongTerm: false,
     addDriverRefresh: false,
+    /** the customer the insured persons and the coupon of the order being booked were chosen by */
+    bookingChoicesOwner: '' as number | string,
   }),
 
   getters: {
@@ -169,13 +171,21 @@ export const useUserStore = defineStore('user', {
   actions: {
     /**
      * Ends the current login and puts every field back to its start value,
-     * except the status-bar height: the app records it once per start, and
-     * title bars keep needing it.
+     * except the status-bar height (the app records it once per start, and
+     * title bars keep needing it) and the insured persons and the coupon of
+     * the order being booked, with the customer who chose them: a login in
+     * the middle of a booking returns to the booking as it was, and the
+     * login pages drop these choices when another customer logs in.
      */
     resetState() {
-      const statusBarHeight = this.statusBarHeight
+      const kept = {
+        statusBarHeight: this.statusBarHeight,
+        insuredListInfo: this.insuredListInfo,
+        selectedCouponInfo: this.selectedCouponInfo,
+        bookingChoicesOwner: this.getUserId !== '' ? this.getUserId : this.bookingChoicesOwner,
+      }
       this.$reset()
-      this.statusBarHeight = statusBarHeight
+      Object.assign(this, kept)
       this.logout()
     },
 

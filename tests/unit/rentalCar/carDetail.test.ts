@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import CarDetail from '@/rentalCar/carDetail.vue'
 import DetailContent from '@/rentalCar/components/carDetail/detailContent.vue'
@@ -25,6 +25,10 @@ let stack: OpenPage[]
 
 const page = (route: string): OpenPage => ({ route, options: {}, fullPath: `/${route}` })
 const SOLD_OUT = '当前车型已售罄，请选择其他车型。'
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 const HOURS = '取还车时间未在该门店营业时间内，请更改取还车时间或者更换门店。（门店营业时间为09:00-21:00）'
 
 beforeEach(() => {
@@ -298,23 +302,28 @@ describe('car model detail: "立即预定"', () => {
     expect(modals()).toEqual([SOLD_OUT])
   })
 
-  it('logged out: asks for a login and opens the login road 1.5 s later, once however often tapped', async () => {
+  it('logged out: asks for a login and opens the login page 1.5 s later, once however often tapped', async () => {
     const p = await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     expect(reserve(p).classes()).not.toContain('car-detail__reserve--faded')
-    await tapReserve(p)
-    await tapReserve(p)
+    // no request before the login check: the taps need no settling
+    await reserve(p).trigger('click')
+    await reserve(p).trigger('click')
     expect(toasts()).toEqual(['请先登录哦！'])
+    await vi.advanceTimersByTimeAsync(1400)
     expect(navigations).toEqual([])
-    await new Promise((r) => setTimeout(r, 1600))
-    expect(navigations).toEqual(['to:/user/quicklyLogin'])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(navigations).toEqual(['to:/user/login'])
+    vi.useRealTimers()
     expect(await stockRequests()).toHaveLength(1)
   })
 
   it('logged out and leaving within the 1.5 s: no login page opens over the next page', async () => {
     const p = await open()
-    await tapReserve(p)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await reserve(p).trigger('click')
     p.ctx.hide()
-    await new Promise((r) => setTimeout(r, 1600))
+    await vi.advanceTimersByTimeAsync(1600)
     expect(navigations).toEqual([])
   })
 

@@ -89,17 +89,23 @@ describe('login state', () => {
     expect(sent.headers.authorization).toBe('')
   })
 
-  it('opening a login page resets the store but keeps the status-bar height the app recorded', async () => {
+  it('opening a login page resets the store but keeps the status-bar height and the booking choices with their owner', async () => {
     provideService('system', { getInfo: () => ({ ...browserSystem.getInfo(), statusBarHeight: 44 }) })
     const user = await smsLogin()
+    const owner = user.getUserId
     user.setStatusBarHeight()
     user.isLongTerm = true
     user.insuredListInfo = [{ name: 'a', idCard: 'b', phone: 'c' }]
+    user.selectedCouponInfo = { id: 5 }
     user.resetState()
     expect(user.statusBarHeight).toBe(44)
     expect(user.token).toBe('')
+    expect(user.userInfo).toEqual({})
     expect(user.isLongTerm).toBe(false)
-    expect(user.insuredListInfo).toEqual([])
+    expect(user.insuredListInfo).toEqual([{ name: 'a', idCard: 'b', phone: 'c' }])
+    expect(user.selectedCouponInfo).toEqual({ id: 5 })
+    expect(user.bookingChoicesOwner).toBe(owner)
+    expect(owner).not.toBe('')
     expect(services.storage.get('token')).toBe('')
   })
 })

@@ -4,6 +4,7 @@ import { provideService, services } from '@/platform/services-entry'
 import Login from '@/user/login.vue'
 import QuicklyLogin from '@/user/quicklyLogin.vue'
 import { isMobileNumber, keepDigits, loginProblem } from '@/user/login-rules'
+import { oneTapCodeOf } from '@/platform/services/one-tap'
 import { useUserStore } from '@/stores/useUserStore'
 import { useOrderStore } from '@/stores/useOrderStore'
 import { ui } from '../support/fake-ui'
@@ -153,7 +154,7 @@ describe('login page', () => {
     expect(await mock.log('/auth/login')).toEqual([])
   })
 
-  it('logs in, keeps the token on the device and goes back over itself and its opener', async () => {
+  it('logs in, keeps the token on the device and goes back to the page that opened it', async () => {
     const { wrapper, pinia } = mountPage(Login, { path: 'user/login' })
     await type(wrapper, '手机号', '13800138000')
     await wrapper.get('.login__send').trigger('click')
@@ -162,7 +163,7 @@ describe('login page', () => {
     await type(wrapper, '验证码', code)
     await wrapper.get('[role="checkbox"]').trigger('click')
     await wrapper.get('input[aria-label="验证码"]').trigger('keyup', { key: 'Enter' })
-    await vi.waitFor(() => expect(navigations).toEqual(['back:2']))
+    await vi.waitFor(() => expect(navigations).toEqual(['back:1']))
     const user = useUserStore(pinia)
     expect(services.storage.get('token')).toBe(user.token)
     expect(user.userInfo.nickName).toBe('房车旅人')
@@ -210,6 +211,7 @@ describe('login page', () => {
 
 describe('quick login page', () => {
   it('asks for the agreement, then logs in with the one-tap code and goes back', async () => {
+    provideService('oneTap', { getCode: async () => oneTapCodeOf('13800138000') })
     const { wrapper, pinia } = mountPage(QuicklyLogin, { path: 'user/quicklyLogin' })
     await button(wrapper, '手机号快捷登录').trigger('click')
     expect(toasts()).toEqual(['请先同意协议'])
