@@ -179,11 +179,9 @@ test.describe('立即预定', () => {
     const detailUrl = page.url()
     await top(page).locator('.car-detail__reserve').click()
     await expect(toastText(page)).toHaveText('请先登录哦！')
-    await expect(page).toHaveURL(/\/user\/quicklyLogin$/)
-    await top(page).getByRole('button', { name: '其它手机号登录/注册' }).click()
     await expect(page).toHaveURL(/\/user\/login$/)
     await smsLogin(page, mock)
-    // back over the login pages onto the car model detail
+    // back over the login page onto the car model detail
     await expect(page).toHaveURL(detailUrl)
     expect(await openRoutes(page)).toEqual(['pages/index/index', 'rentalCar/selectCar', 'rentalCar/storeList', 'rentalCar/selectCar', 'rentalCar/carDetail'])
     await expect(top(page).locator('.car-detail__name')).toHaveText('上汽大通V90 C型房车')
@@ -196,15 +194,21 @@ test.describe('立即预定', () => {
     expect(await openRoutes(page)).toEqual(['pages/index/index', 'rentalCar/selectCar', 'rentalCar/storeList', 'rentalCar/selectCar', 'rentalCar/carDetail', 'rentalCar/confirmOrder'])
   })
 
-  test('the one-tap login also lands back on the detail', async ({ page, app, mock }) => {
+  test('the one-tap login, and the SMS login reached from it, also land back on the detail', async ({ page, app, mock }) => {
     await clockAt(page, mock, 11)
     await app.open('/')
     await bridge(page, 'to', '/rentalCar/carDetail?carModelId=1&storeId=101&formatNum=1')
     await expect(top(page).locator('.car-detail__name')).toHaveText('上汽大通V90 C型房车')
-    await top(page).locator('.car-detail__reserve').click()
-    await expect(page).toHaveURL(/\/user\/quicklyLogin$/)
+    await bridge(page, 'to', '/user/quicklyLogin')
+    await top(page).getByRole('button', { name: '其它手机号登录/注册' }).click()
+    await smsLogin(page, mock)
+    await expect(page).toHaveURL(/\/rentalCar\/carDetail\?carModelId=1&storeId=101&formatNum=1$/)
+    expect(await openRoutes(page)).toEqual(['pages/index/index', 'rentalCar/carDetail'])
+
+    await bridge(page, 'to', '/user/quicklyLogin')
     await top(page).getByRole('checkbox').click()
     await top(page).getByRole('button', { name: '手机号快捷登录' }).click()
+    await page.getByRole('dialog', { name: '本机号码一键登录' }).getByRole('button', { name: '本机号码一键登录' }).click()
     await expect(page).toHaveURL(/\/rentalCar\/carDetail\?carModelId=1&storeId=101&formatNum=1$/)
     expect(await openRoutes(page)).toEqual(['pages/index/index', 'rentalCar/carDetail'])
   })

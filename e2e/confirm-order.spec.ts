@@ -257,6 +257,84 @@ test.describe('order confirmation', () => {
     expect(await mock.log(SAVE)).toHaveLength(1)
   })
 
+  /** A guarantee tier, one insured person and a pick-up person chosen on the confirmation in front: ￥2138. */
+  async function chooseExtrasAndPersons(page: Page) {
+    const confirm = top(page)
+    await confirm.getByRole('button', { name: '选择无忧保障' }).click()
+    await confirm.getByRole('button', { name: '选择游玩保障' }).click()
+    await confirm.getByRole('button', { name: '添加', exact: true }).click()
+    await top(page).getByRole('button', { name: '选择张晓明' }).click()
+    await top(page).getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/\/rentalCar\/confirmOrder$/)
+    await top(page).getByTestId('driver-row').click()
+    await top(page).getByRole('button', { name: '选择李婉清' }).click()
+    await expect(page).toHaveURL(/\/rentalCar\/confirmOrder$/)
+    await expect(await payableTotal(page)).toHaveText('￥2138')
+  }
+
+  async function expectChoicesKept(page: Page) {
+    const confirm = top(page)
+    await expect(confirm.getByTestId('tier-61')).toHaveClass(/tier--checked/)
+    await expect(confirm.locator('.play__person')).toHaveText([/张晓明/])
+    await expect(confirm.getByTestId('driver-row')).toContainText('李婉清')
+    await expect(await payableTotal(page)).toHaveText('￥2138')
+  }
+
+  async function expectOrderOfChoices(mock: Mock) {
+    const [sent] = await mock.log(SAVE)
+    expect(sent.body).toMatchObject({ carModelId: 1, storeId: 101, startTime: '2025-06-12 10:00:00', endTime: '2025-06-14 10:00:00', total: 2138, carUser: JSON.stringify(LI_WANQING), insuredId: [4001] })
+    expect(JSON.parse(String((sent.body as { totalInfo: string }).totalInfo))).toContainEqual({ id: 61, name: '无忧保障', price: 60, amount: '2天', type: 'insurance', total: 120 })
+  }
+
+  test('a login that expired on the way: the login comes back to the confirmation with its choices, and the order goes through', async ({ page, app, mock }) => {
+    await clockAt(page, mock)
+    await app.open('/')
+    await logIn(page, mock)
+    await confirmFromDetail(page)
+    await chooseExtrasAndPersons(page)
+    // the server forgets every login
+    await mock.setState('tokens', {})
+    await agreeAndPay(page)
+    await expect(toastText(page)).toHaveText('信息已过期 请重新登录')
+    await expect(page).toHaveURL(/\/user\/login$/)
+    expect(await mock.log(SAVE)).toHaveLength(1)
+    await mock.clearLog()
+    await smsLogin(page, mock)
+    await expect(page).toHaveURL(/\/rentalCar\/confirmOrder$/)
+    expect(await openRoutes(page)).toEqual(['pages/index/index', 'rentalCar/carDetail', 'rentalCar/confirmOrder'])
+    await expectChoicesKept(page)
+    await shoot(page, 'confirm-order-after-login')
+    await top(page).getByRole('button', { name: '去支付' }).click()
+    await expectPaymentOf(page, '￥2138')
+    await expectOrderOfChoices(mock)
+  })
+
+  test('a reload of the confirmation opens the same booking; with nothing kept, back to the home tab', async ({ page, app, mock }) => {
+    await clockAt(page, mock)
+    await app.open('/')
+    await logIn(page, mock)
+    await confirmFromDetail(page)
+    await chooseExtrasAndPersons(page)
+    await page.reload()
+    await expect(page).toHaveURL(/\/rentalCar\/confirmOrder$/)
+    await expectConfirmationReady(page)
+    await expect(top(page).locator('.vehicle')).toContainText('06月12日')
+    await expect(top(page).locator('.vehicle')).toContainText('广州天河体育中心店')
+    await expectChoicesKept(page)
+    await shoot(page, 'confirm-order-reloaded')
+    await agreeAndPay(page)
+    await expectPaymentOf(page, '￥2138')
+    await expectOrderOfChoices(mock)
+
+    // a new tab of the app at the same address keeps nothing
+    await page.evaluate(() => sessionStorage.clear())
+    await page.goto('/rentalCar/confirmOrder')
+    await expect(modal(page)).toContainText('预订信息已失效，请重新选择车型后预订')
+    await expect(top(page).getByTestId('payable-total')).toHaveCount(0)
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/\/pages\/index\/index$|\/$/)
+  })
+
   test('stock gone at submission: "库存不足", no order, and "去支付" works once a vehicle is back', async ({ page, app, mock }) => {
     await clockAt(page, mock)
     await app.open('/')
@@ -320,8 +398,6 @@ test.describe('order confirmation', () => {
     await findCarFromHome(page, mock, false)
     await top(page).locator('.car-detail__reserve').click()
     await expect(toastText(page)).toHaveText('请先登录哦！')
-    await expect(page).toHaveURL(/\/user\/quicklyLogin$/)
-    await top(page).getByRole('button', { name: '其它手机号登录/注册' }).click()
     await expect(page).toHaveURL(/\/user\/login$/)
     await smsLogin(page, mock)
     await expect(page).toHaveURL(/\/rentalCar\/carDetail\?carModelId=1&storeId=101/)

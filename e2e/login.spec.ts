@@ -1,4 +1,4 @@
-import { test, expect, bridge, toastText, type Mock } from './support/fixtures'
+import { test, expect, bridge, openRoutes, shoot, toastText, type Mock } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
 const PHONE = '13800138000'
@@ -29,7 +29,7 @@ test.describe('login', () => {
 
     await tab.locator('.my-login__name').click()
     await expect(page).toHaveURL(/\/user\/login$/)
-    await page.screenshot({ path: '/tmp/e2e-login.png' })
+    await shoot(page, 'login')
     await smsLogin(page, mock)
 
     await expect(page).toHaveURL(/\/pages\/user\/user$/)
@@ -38,7 +38,7 @@ test.describe('login', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('rkt:token') ?? '""'))).toMatch(/^eyJ/)
     const [login] = await mock.log('/auth/login')
     expect(login.body).toMatchObject({ username: PHONE, type: 0, method: 2, code: '', port: 'App' })
-    await page.screenshot({ path: '/tmp/e2e-user-tab.png' })
+    await shoot(page, 'user-tab-logged-in')
   })
 
   test('a wrong code keeps the login page with its inputs', async ({ page, app, mock }) => {
@@ -68,26 +68,51 @@ test.describe('login', () => {
     await expect(toastText(page)).toHaveText('信息已过期 请重新登录')
     await expect(page).toHaveURL(/\/user\/login$/)
     await smsLogin(page, mock)
-    // back over the login page and the page whose call failed
-    await expect(page).toHaveURL(/\/pages\/user\/user$/)
-    await expect(page.locator('.my-login__name')).toHaveText('房车旅人')
-    const pages = await page.evaluate(() => (window as unknown as { __rkt: { pages(): Array<{ route: string }> } }).__rkt.pages().map((p) => p.route))
-    expect(pages).toEqual(['pages/user/user'])
+    // back on the page whose call failed, which loads again
+    await expect(page).toHaveURL(new RegExp(`/order/payment\\?orderNo=${unpaid.orderNo}$`))
+    expect(await openRoutes(page)).toEqual(['pages/user/user', 'order/payment'])
+    await expect(page.locator('.payment .information')).toContainText('上汽大通V90 C型房车')
+    await expect(page.getByTestId('payment-amount')).toHaveText(/^￥\d+/)
   })
 
-  test('the one-tap login logs in with the number of the phone itself', async ({ page, app, mock }) => {
+  test('the one-tap login logs in with the number the carrier vouches for, a new one unless another is chosen', async ({ page, app, mock }) => {
     await app.open('/pages/user/user')
     await bridge(page, 'to', '/user/quicklyLogin')
     const quick = page.locator('.quick-login')
     await quick.getByRole('button', { name: '手机号快捷登录' }).click()
     await expect(toastText(page)).toHaveText('请先同意协议')
     await quick.getByRole('checkbox').click()
-    await page.screenshot({ path: '/tmp/e2e-quick-login.png' })
+    await expect(quick.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await expect(page).toHaveURL(/\/user\/quicklyLogin$/)
+    await shoot(page, 'quick-login')
+
+    // closing the carrier's sheet logs nobody in
     await quick.getByRole('button', { name: '手机号快捷登录' }).click()
+    const sheet = page.getByRole('dialog', { name: '本机号码一键登录' })
+    await expect(sheet).toBeVisible()
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toHaveCount(0)
+    expect(await mock.log('/auth/login')).toEqual([])
+
+    await quick.getByRole('button', { name: '手机号快捷登录' }).click()
+    const offered = await sheet.getByLabel('本机号码').inputValue()
+    expect(offered).toMatch(/^199\d{8}$/)
+    await expect(sheet.getByTestId('one-tap-number')).toHaveText(`${offered.slice(0, 3)}****${offered.slice(7)}`)
+    await shoot(page, 'quick-login-carrier-sheet')
+    await sheet.getByRole('button', { name: '本机号码一键登录' }).click()
     await expect(toastText(page)).toHaveText('登录成功')
     await expect(page).toHaveURL(/\/pages\/user\/user$/)
-    await expect(page.locator('.my-login__name')).toHaveText('房车旅人')
+    // a new customer: no seeded account with orders
+    await expect(page.locator('.my-login__name')).toHaveText(`用户${offered.slice(-4)}`)
     const [login] = await mock.log('/auth/login')
     expect(login.body).toMatchObject({ method: 1, username: '', uuid: '', smsCode: '' })
+
+    // the seeded customer, when his number is the one chosen
+    await bridge(page, 'to', '/user/quicklyLogin')
+    await quick.getByRole('checkbox').click()
+    await quick.getByRole('button', { name: '手机号快捷登录' }).click()
+    await sheet.getByLabel('本机号码').fill(PHONE)
+    await sheet.getByRole('button', { name: '本机号码一键登录' }).click()
+    await expect(page.locator('.my-login__name')).toHaveText('房车旅人')
   })
 })

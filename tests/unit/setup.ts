@@ -3,10 +3,11 @@ import { memoryStorage } from '@/platform/services/storage'
 import { resetServices, setService } from '@/platform/services-entry'
 import { fakeUi } from './support/fake-ui'
 
-// every test starts with empty storage and a recording feedback service
+// every test starts with empty storages and a recording feedback service
 beforeEach(() => {
   resetServices()
   setService('storage', memoryStorage())
+  setService('session', memoryStorage())
   setService('ui', fakeUi())
 })
 

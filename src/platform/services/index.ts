@@ -1,5 +1,5 @@
 import { browserClock, type ClockService } from './clock'
-import { browserStorage, type StorageService } from './storage'
+import { browserSession, browserStorage, type StorageService } from './storage'
 import { browserSystem, type SystemService } from './system'
 import { vantUi, type UiService } from './ui'
 import { fetchHttp, type HttpService } from './http'
@@ -19,6 +19,8 @@ import { browserOverlay, type OverlayService } from './overlay'
 export interface Services {
   clock: ClockService
   storage: StorageService
+  /** storage of this run of the app, kept over a reload */
+  session: StorageService
   system: SystemService
   ui: UiService
   http: HttpService
@@ -35,6 +37,7 @@ function defaults(): Services {
   return {
     clock: browserClock,
     storage: browserStorage,
+    session: browserSession,
     system: browserSystem,
     ui: vantUi,
     http: fetchHttp,

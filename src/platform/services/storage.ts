@@ -12,44 +12,60 @@ export interface StorageService {
 
 const PREFIX = 'rkt:'
 
-function area(): globalThis.Storage | null {
+/** Storage over one of the browser's areas, under the app's prefix. */
+function webStorage(area: () => globalThis.Storage | null): StorageService {
+  return {
+    get(key) {
+      try {
+        const raw = area()?.getItem(PREFIX + key)
+        if (raw == null) return ''
+        return JSON.parse(raw) as unknown
+      } catch {
+        return ''
+      }
+    },
+    set(key, value) {
+      try {
+        area()?.setItem(PREFIX + key, JSON.stringify(value ?? ''))
+      } catch {
+        // storage full or blocked: the value is simply not kept
+      }
+    },
+    remove(key) {
+      try {
+        area()?.removeItem(PREFIX + key)
+      } catch {
+        // nothing to remove
+      }
+    },
+    clear() {
+      try {
+        const store = area()
+        if (!store) return
+        for (const k of Object.keys(store)) if (k.startsWith(PREFIX)) store.removeItem(k)
+      } catch {
+        // blocked: nothing was kept
+      }
+    },
+  }
+}
+
+function blocked<T>(read: () => T): T | null {
   try {
-    return globalThis.localStorage ?? null
+    return read() ?? null
   } catch {
     return null
   }
 }
 
-export const browserStorage: StorageService = {
-  get(key) {
-    try {
-      const raw = area()?.getItem(PREFIX + key)
-      if (raw == null) return ''
-      return JSON.parse(raw) as unknown
-    } catch {
-      return ''
-    }
-  },
-  set(key, value) {
-    try {
-      area()?.setItem(PREFIX + key, JSON.stringify(value ?? ''))
-    } catch {
-      // storage full or blocked: the value is simply not kept
-    }
-  },
-  remove(key) {
-    try {
-      area()?.removeItem(PREFIX + key)
-    } catch {
-      // nothing to remove
-    }
-  },
-  clear() {
-    const store = area()
-    if (!store) return
-    for (const k of Object.keys(store)) if (k.startsWith(PREFIX)) store.removeItem(k)
-  },
-}
+/** The device's storage: kept across restarts. */
+export const browserStorage: StorageService = webStorage(() => blocked(() => globalThis.localStorage))
+
+/**
+ * The storage of this run of the app: what a page needs to open again as
+ * it was when the browser reloads it. Gone when the app's tab is closed.
+ */
+export const browserSession: StorageService = webStorage(() => blocked(() => globalThis.sessionStorage))
 
 /** In-memory storage for tests and for browsers that block storage. */
 export function memoryStorage(initial: Record<string, unknown> = {}): StorageService & { dump(): Record<string, unknown> } {

@@ -134,3 +134,40 @@ export function splitServices(records: ServiceRecord[]): { tiers: GuaranteeTier[
   }
   return { tiers, services }
 }
+
+/** The extras chosen on the confirmation, by id: what it takes to choose them again. */
+export interface ExtrasChoice {
+  tierId: number | string | null
+  playSafe: boolean
+  persons: number
+  /** the ticked services in the order they were ticked */
+  services: Array<{ id: number | string; number: number }>
+}
+
+/** The choice the tiers and services on screen hold. */
+export function extrasChoiceOf(tiers: GuaranteeTier[], ticked: TravelService[], playSafe: boolean, persons: number): ExtrasChoice {
+  return {
+    tierId: tiers.find((t) => t.isChecked)?.id ?? null,
+    playSafe,
+    persons,
+    services: ticked.map((s) => ({ id: s.id, number: s.number })),
+  }
+}
+
+/**
+ * Ticks again what a choice names among the tiers and services the server
+ * offers now; what it no longer offers stays out. Returns the ticked
+ * services in their order.
+ */
+export function applyExtrasChoice(choice: ExtrasChoice, tiers: GuaranteeTier[], services: TravelService[]): TravelService[] {
+  for (const tier of tiers) tier.isChecked = choice.tierId !== null && String(tier.id) === String(choice.tierId)
+  const ticked: TravelService[] = []
+  for (const { id, number } of choice.services) {
+    const service = services.find((s) => String(s.id) === String(id))
+    if (!service || service.isChecked) continue
+    service.isChecked = true
+    service.number = Math.max(1, Math.floor(Number(number)) || 1)
+    ticked.push(service)
+  }
+  return ticked
+}

@@ -10,7 +10,8 @@ import { useUserStore } from '@/stores/useUserStore'
 import { mountPage, type MountedPage } from '../support/mount-page'
 import { useMockServer } from '../support/mock-server'
 import { ui } from '../support/fake-ui'
-import { fixClocks, prepareBooking, recordNavigation, type NavRecord } from './booking-support'
+import { bookingOf, fixClocks, prepareBooking, recordNavigation, type NavRecord } from './booking-support'
+import { provideService, services } from '@/platform/services-entry'
 
 const mock = useMockServer()
 const SAVE = '/applet/carOrder/save/order'
@@ -597,5 +598,103 @@ describe('order confirmation: the one-yuan one-way activity', () => {
     await paymentOpened()
     const [sent] = await saves()
     expect(sent.body).toMatchObject({ storeId: 101, isRide: '1' })
+  })
+})
+
+describe('order confirmation: a reload of the browser', () => {
+  /** The app after a reload: every store at its start, the booking time at the default period, the customer's token on the device. */
+  async function reload(old: MountedPage): Promise<MountedPage> {
+    old.wrapper.unmount()
+    pinia = createPinia()
+    setActivePinia(pinia)
+    useHomeStore().setStartAndEndTime(bookingOf('2025-03-05 09', '2025-03-07 09'))
+    nav = recordNavigation(['rentalCar/confirmOrder'])
+    return mountPage(ConfirmOrder, { path: 'rentalCar/confirmOrder', pinia })
+  }
+
+  const driver = { id: 3001, name: '张晓明', phone: '13800138000', hideIdcard: '440106********1234', hidePhone: '138****8000' }
+  const insured = [
+    { id: 4001, name: '张晓明', idCard: '440106199003151234', phone: '13800138000', isChecked: true },
+    { id: 4003, name: '张小禾', idCard: '440106201605203317', phone: '13800138000', isChecked: true },
+  ]
+
+  it('opens the same booking again: the car, the store, the period, the extras and the choices, and creates the same order', async () => {
+    const first = await open({ start: '2025-03-03 10', end: '2025-03-12 10' })
+    const { wrapper } = first
+    await tap(wrapper, '[data-testid="tier-61"] .tier__tick')
+    await tap(wrapper, '.play__tick')
+    await wrapper.findAll('.play__step')[1].trigger('click')
+    useUserStore().insuredListInfo = insured.map((p) => ({ ...p }))
+    await tap(wrapper, '[data-testid="service-74"] .service__tick')
+    await wrapper.get('[data-testid="service-74"]').findAll('.service__step')[1].trigger('click')
+    useRentalShopStore().driverInfo = { ...driver }
+    useUserStore().selectedCouponInfo = { id: 5001, batchNo: 'B2025061', couponsType: '1', price: 200, fullPrice: 2000, formatCouponName: '满2000减200（现金券）' }
+    await wrapper.vm.$nextTick()
+    const before = total(wrapper)
+    const period = wrapper.get('.vehicle').text()
+
+    const again = await reload(first)
+    const w = again.wrapper
+    await vi.waitFor(() => expect(w.find('[data-testid="tier-61"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.get('[data-testid="play-row"]').text()).toBe('游玩保障 2人 ￥420'))
+    expect(w.get('.vehicle__name').text()).toBe('上汽大通V90 C型房车')
+    await vi.waitFor(() => expect(w.get('.vehicle').text()).toBe(period))
+    expect(w.get('[data-testid="tier-61"]').classes()).toContain('tier--checked')
+    expect(w.get('[data-testid="service-74"] .service__number').text()).toBe('2')
+    expect(w.findAll('.play__person')).toHaveLength(2)
+    expect(w.get('[data-testid="driver-row"]').text()).toContain('张晓明')
+    expect(w.get('[data-testid="coupon-row"]').text()).toContain('满2000减200（现金券）')
+    expect(total(w)).toBe(before)
+
+    await agree(w)
+    await submit(w)
+    await paymentOpened()
+    const [sent] = await saves()
+    const body = sent.body as Record<string, unknown>
+    expect(body).toMatchObject({ carModelId: 1, storeId: 101, startTime: '2025-03-03 10:00:00', endTime: '2025-03-12 10:00:00', days: 9, userCouponId: 5001, insuredId: [4001, 4003] })
+    expect(body.carUser).toBe(JSON.stringify(driver))
+    expect(body.total).toBe(Number(before.slice(1)))
+  })
+
+  it('after the order was created, "去支付" pays that order rather than making a second one', async () => {
+    const first = await open()
+    await agree(first.wrapper)
+    await submit(first.wrapper)
+    const orderNo = await paymentOpened()
+    const again = await reload(first)
+    await vi.waitFor(() => expect(again.wrapper.findAll('[data-testid^="tier-"]').length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(total(again.wrapper)).toBe('￥2058'))
+    await agree(again.wrapper)
+    await submit(again.wrapper)
+    await vi.waitFor(() => expect(nav.log).toEqual([`to:/order/payment?orderNo=${orderNo}`]))
+    expect(await saves()).toHaveLength(1)
+  })
+
+  it('with nothing kept: the message and back to the home tab, never a page of ¥0', async () => {
+    const { wrapper } = mountPage(ConfirmOrder, { path: 'rentalCar/confirmOrder', pinia })
+    nav = recordNavigation(['rentalCar/confirmOrder'])
+    await vi.waitFor(() => expect(modals()).toEqual(['预订信息已失效，请重新选择车型后预订']))
+    await vi.waitFor(() => expect(nav.log).toEqual(['tab:/pages/index/index']))
+    expect(wrapper.find('[data-testid="payable-total"]').exists()).toBe(false)
+    expect(await mock.log('/applet/rvCar/get/dxbCar')).toEqual([])
+  })
+
+  it('a car model that cannot be loaded again: the message and on to its car model detail', async () => {
+    const first = await open()
+    await mock.fail({ path: '/applet/rvCar/get/dxbCar', kind: 'code', code: 500, msg: '车型已下架' })
+    let redirected = ''
+    provideService('nav', { redirectTo: async (url: string) => void (redirected = url) })
+    const again = await reload(first)
+    provideService('nav', { redirectTo: async (url: string) => void (redirected = url) })
+    await vi.waitFor(() => expect(modals()).toEqual(['车型已下架', '预订信息已失效，请重新选择车型后预订']))
+    await vi.waitFor(() => expect(redirected).toBe('/rentalCar/carDetail?carModelId=1&storeId=101&formatNum=1'))
+    expect(again.wrapper.find('[data-testid="payable-total"]').exists()).toBe(false)
+  })
+
+  it('leaving the confirmation forgets the booking', async () => {
+    const first = await open()
+    expect(services.session.get('confirmOrder:booking')).toMatchObject({ carModelId: 1, storeId: 101 })
+    first.ctx.unload()
+    expect(services.session.get('confirmOrder:booking')).toBe('')
   })
 })
