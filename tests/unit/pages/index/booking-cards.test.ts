@@ -170,6 +170,8 @@ describe('card', () => {
   })
 
   it('the package date and name open the package picker on their tab', async () => {
+    // the picker's module compiled beforehand: the wait below is for the tap, not for the compiler
+    const DiscountRoll = (await import('@/discountPackage/components/discountRoll.vue')).default
     const discount = useDiscountPackageStore()
     const w = mountCard()
     await w.findAll('.card__tab')[1].trigger('click')
@@ -178,7 +180,6 @@ describe('card', () => {
     await w.get('[data-test="package-date"]').trigger('click')
     expect(discount.popupType).toBe(0)
     // the picker is loaded on the first tap and then shown
-    const DiscountRoll = (await import('@/discountPackage/components/discountRoll.vue')).default
     await vi.waitFor(() => expect(w.findComponent(DiscountRoll).exists()).toBe(true), { timeout: 5000 })
   })
 })
