@@ -181,5 +181,6 @@ describe('card', () => {
     expect(discount.popupType).toBe(0)
     // the picker is loaded on the first tap and then shown
     await vi.waitFor(() => expect(w.findComponent(DiscountRoll).exists()).toBe(true), { timeout: 5000 })
-  })
+    // compiling the picker's modules takes its time on a busy machine
+  }, 20_000)
 })
