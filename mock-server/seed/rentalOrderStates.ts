@@ -44,7 +44,7 @@ function packageRows(): FeeRow[] {
       { name: '基础服务费', num: 3, units: 1, price: 240, info: '含车辆基础清洁、燃气与生活用水补给' },
       { name: '整备费', num: 1, units: 2, price: 200, info: '出车前的车辆检查与整备' },
       { name: '安心保障', num: 3, units: 0, price: 180, info: '' },
-      { name: '游玩保障', num: 2, units: 0, price: 80, info: '' },
+      { name: '游玩保障', num: 2, units: 1, price: 80, info: '' },
     ],
   }
   return [

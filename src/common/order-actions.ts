@@ -117,8 +117,13 @@ export interface OrderFacts {
   hasDriver: boolean
 }
 
-/** Whether the order was booked by the customer signed in (ids compared as numbers). */
+/**
+ * Whether the order was booked by the customer signed in (ids compared as
+ * numbers). While the customer is not known yet every order counts as
+ * their own, as it does for the order's net amount.
+ */
 export function isOwnOrder(order: { userId?: unknown }, currentUserId: unknown): boolean {
+  if (currentUserId === '' || currentUserId === null || currentUserId === undefined) return true
   return Number(order.userId) === Number(currentUserId)
 }
 

@@ -89,7 +89,7 @@ export const routeTable: RouteRecord[] = [
   page('user/groupPurchaseCard/groupPurchaseCardList', '团购卡'),
   page('user/groupPurchaseCard/isEnabledGroupPurchaseCardList', '使用团购优惠', () => import('@/user/groupPurchaseCard/isEnabledGroupPurchaseCardList.vue')),
 
-  page('order/orderDetail', '订单详情'),
+  page('order/orderDetail', '订单详情', () => import('@/order/orderDetail.vue')),
   page('order/payment', '支付订单', () => import('@/order/payment.vue')),
   page('order/paymentSuccess', '支付成功', () => import('@/order/paymentSuccess.vue')),
   page('order/orderList', '订单列表'),

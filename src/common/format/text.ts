@@ -15,3 +15,25 @@ export function maskText(text: string | null | undefined, head = 6, tail = 4): s
 export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
+
+/**
+ * A personal number masked as the app shows it everywhere: the first `head`
+ * and last `tail` characters kept; a number too short for that keeps a
+ * quarter of its length at each end, so it is never shown whole.
+ */
+function maskPersonal(text: unknown, head: number, tail: number): string {
+  const chars = Array.from(String(text ?? ''))
+  if (chars.length > head + tail) return maskText(chars.join(''), head, tail)
+  const keep = Math.floor(chars.length / 4)
+  return chars.map((c, i) => (i < keep || i >= chars.length - keep ? c : '*')).join('')
+}
+
+/** An ID number: its first 6 and last 4 characters. */
+export function maskIdNumber(text: unknown): string {
+  return maskPersonal(text, 6, 4)
+}
+
+/** A phone number: its first 3 and last 4 digits. */
+export function maskPhone(text: unknown): string {
+  return maskPersonal(text, 3, 4)
+}

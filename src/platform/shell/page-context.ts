@@ -13,6 +13,7 @@ export class PageContext {
     reachBottom: new Set(),
     share: new Set(),
     pageScroll: new Set(),
+    backPress: new Set(),
   }
   loaded = false
   visible = false
@@ -71,6 +72,12 @@ export class PageContext {
     this.hide()
     if (this.loaded) this.fire('unload')
     this.unloaded = true
+  }
+
+  /** The system back key on this page: how many pages more than the one the key closes should close. */
+  backPress(): number {
+    const extra = this.fire('backPress').map((v) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0))
+    return Math.max(0, ...extra)
   }
 
   share(from: 'menu' | 'button' = 'menu'): ShareContent | undefined {

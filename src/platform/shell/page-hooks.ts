@@ -38,6 +38,15 @@ export function onPageScroll(hook: (e: { scrollTop: number }) => void): void {
   register('pageScroll', hook)
 }
 
+/**
+ * The system back key (the browser's back button) on this page. It closes
+ * the page as usual; a hook that answers a number closes that many pages
+ * more.
+ */
+export function onBackPress(hook: () => number | void): void {
+  register('backPress', hook)
+}
+
 /** What the page shares: a title and a path. */
 export function onShareAppMessage(hook: (e: { from: 'menu' | 'button' }) => ShareContent): void {
   register('share', hook)

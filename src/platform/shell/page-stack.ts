@@ -323,7 +323,10 @@ export class PageStack {
     if (raw.d === top.depth) return
     const closing = this.state.stack.filter((e) => e.depth > raw.d).length
     if (closing < this.state.stack.length) {
+      // the page the back key closes may ask to close more pages
+      const extra = closing === 1 ? top.ctx.backPress() : 0
       this.popPages(closing)
+      if (extra > 0) void this.navigateBack(extra)
       return
     }
     if (raw.guard && raw.d === this.guardDepth) {

@@ -1,5 +1,5 @@
 /** The pick-up persons of the list: the record as the server keeps it, with its masked numbers. */
-import { maskText } from '@/common/format'
+import { maskIdNumber, maskPhone } from '@/common/format/text'
 
 /** The fields of a pick-up person the app keeps. */
 export const CAR_USER_FIELDS = [
@@ -29,7 +29,7 @@ export function shapeDriver(row: Record<string, unknown>): CarUser {
   const record = Object.fromEntries(CAR_USER_FIELDS.map((k) => [k, row[k]])) as Partial<Record<CarUserField, unknown>>
   return {
     ...record,
-    hideIdcard: maskText(String(record.idCard ?? ''), 6, 4),
-    hidePhone: maskText(String(record.phone ?? ''), 3, 4),
+    hideIdcard: maskIdNumber(record.idCard),
+    hidePhone: maskPhone(record.phone),
   }
 }

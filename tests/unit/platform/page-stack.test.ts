@@ -114,6 +114,24 @@ describe('browser history', () => {
     expect(s.history.location()).toBe('/a/one?q=%3F')
   })
 
+  it('the back button closes the pages more that the page in front asks for', async () => {
+    const s = setup('/')
+    await s.run(() => s.stack.navigateTo('/a/one'))
+    await s.run(() => s.stack.navigateTo('/a/two'))
+    await s.run(() => s.stack.navigateTo('/a/three'))
+    s.stack.top!.ctx.add('backPress', () => 1)
+    s.history.back()
+    await flush()
+    await flush()
+    expect(s.paths()).toEqual(['pages/index/index', 'a/one'])
+    expect(s.history.location()).toBe('/a/one')
+    // a page that asks for nothing closes alone
+    s.stack.top!.ctx.add('backPress', () => undefined)
+    s.history.back()
+    await flush()
+    expect(s.paths()).toEqual(['pages/index/index'])
+  })
+
   it('a back made by the app moves the history with it', async () => {
     const s = setup('/')
     await s.run(() => s.stack.navigateTo('/a/one'))
