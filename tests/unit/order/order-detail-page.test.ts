@@ -83,7 +83,7 @@ describe('order detail page', () => {
     const withAddOns = find(rows, (o) => o.orderAddIsNoPay === '0')
     p = await open(withAddOns.orderNo)
     await vi.waitFor(() => expect(p.w.find('[data-test="order-add"]').exists()).toBe(true))
-    expect(p.w.get('[data-test="insured-info"]').text()).toContain('440106********1234')
+    expect(p.w.get('[data-test="insured-info"]').text()).toContain('440106********1231')
     expect(p.w.get('[data-test="order-add"]').text()).toContain('合计：￥220')
     p.w.unmount()
 
@@ -113,7 +113,7 @@ describe('order detail page', () => {
 
     const store = useOrderStore()
     store.orderDetailRequestParams.orderNo = order.orderNo!
-    await store.updateDriverInfo({ id: 3001, name: '张晓明', phone: '13800138000', idCard: '440106199003151234' })
+    await store.updateDriverInfo({ id: 3001, name: '张晓明', phone: '13800138000', idCard: '440106199003151231' })
     p.ctx.hide()
     p.ctx.show()
     await vi.waitFor(() => expect(p.w.find('[data-field="name"]').exists()).toBe(true))
