@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { api, isRaw, raw, requireUserOf, type Ctx, type MockUser, type RawAnswer, type Router } from './router'
 import { ApiError } from './envelope'
 import { clockOf, dbFor, type Db } from './state'
@@ -225,18 +226,43 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: MockSe
   }
 
   if (options.staticDir) {
-    serveStatic(res, options.staticDir, url.pathname)
+    serveStatic(res, options.staticDir, url.pathname, acceptsGzip(req))
     return
   }
   send(res, 404, 'not found', 'text/plain')
 }
 
-function serveStatic(res: ServerResponse, dir: string, pathname: string) {
+function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+}
+
+/** text files are sent compressed, as a web server in front of the app would; compressed once per file version */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt)$/
+const compressed = new Map<string, { mtime: number; body: Buffer }>()
+
+function gzipped(target: string): Buffer {
+  const mtime = statSync(target).mtimeMs
+  const kept = compressed.get(target)
+  if (kept && kept.mtime === mtime) return kept.body
+  const body = gzipSync(readFileSync(target), { level: 9 })
+  compressed.set(target, { mtime, body })
+  return body
+}
+
+function sendFile(res: ServerResponse, target: string, gzip: boolean, headers: Record<string, string>) {
+  if (gzip && COMPRESSIBLE.test(target)) {
+    send(res, 200, gzipped(target), mimeOf(target), { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+    return
+  }
+  send(res, 200, readFileSync(target), mimeOf(target), headers)
+}
+
+function serveStatic(res: ServerResponse, dir: string, pathname: string, gzip: boolean) {
   const root = resolve(dir)
   const target = normalize(join(root, decodeURIComponent(pathname)))
   if (target.startsWith(root) && existsSync(target) && statSync(target).isFile()) {
     const immutable = pathname.startsWith('/assets/')
-    send(res, 200, readFileSync(target), mimeOf(target), immutable ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {})
+    sendFile(res, target, gzip, immutable ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {})
     return
   }
   if (extname(pathname)) {
@@ -244,7 +270,7 @@ function serveStatic(res: ServerResponse, dir: string, pathname: string) {
     return
   }
   // the app's own addresses all open the app
-  send(res, 200, readFileSync(join(root, 'index.html')), 'text/html; charset=utf-8')
+  sendFile(res, join(root, 'index.html'), gzip, {})
 }
 
 export function createMockServer(options: MockServerOptions = {}): Server {

@@ -2,7 +2,8 @@
  * The object-storage bucket: uploaded images, and the app's fixed pictures
  * from mock-server/static/oss. A fixed picture that is not drawn yet comes
  * back as a neutral picture with its name, so screens never show a broken
- * image.
+ * image. `?w=<px>` asks for a picture at the width it is shown
+ * (picture-variants).
  */
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, normalize } from 'node:path'
@@ -11,6 +12,7 @@ import { randomUUID } from 'node:crypto'
 import { Router, raw } from '../core/router'
 import { mimeOf, mountService } from '../core/server'
 import { escapeHtml } from '../core/markup'
+import { pictureAt, variantWidth } from './picture-variants'
 
 const here = dirname(fileURLToPath(import.meta.url))
 export const OSS_DIR = join(here, '..', 'static', 'oss')
@@ -47,13 +49,16 @@ function stand_in(key: string): string {
 }
 
 const bucket = new Router()
-bucket.get('/*', (ctx) => {
+bucket.get('/*', async (ctx) => {
   const key = normalize(ctx.params['*'] ?? '').replace(/^(\.\.[/\\])+/, '').replace(/^\/+/, '')
+  const width = variantWidth(ctx.query.w)
+  const sized = (body: Buffer, type: string) => (width ? pictureAt(body, type, width) : Promise.resolve(body))
   const uploaded = objects.get(key)
-  if (uploaded) return raw(200, uploaded.body, uploaded.type, { 'Cache-Control': 'public, max-age=86400' })
+  if (uploaded) return raw(200, await sized(uploaded.body, uploaded.type), uploaded.type, { 'Cache-Control': 'public, max-age=86400' })
   const file = join(OSS_DIR, key)
   if (file.startsWith(OSS_DIR) && existsSync(file) && statSync(file).isFile()) {
-    return raw(200, readFileSync(file), mimeOf(file), { 'Cache-Control': 'public, max-age=3600' })
+    const type = mimeOf(file)
+    return raw(200, await sized(readFileSync(file), type), type, { 'Cache-Control': 'public, max-age=3600' })
   }
   if (/\.(png|jpe?g|gif|webp|svg)$/i.test(key)) return raw(200, stand_in(key), 'image/svg+xml', { 'Cache-Control': 'public, max-age=600' })
   return raw(404, 'NoSuchKey', 'text/plain')

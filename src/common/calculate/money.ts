@@ -3,9 +3,15 @@
  * works in decimal with 64 significant digits and floors the result to the
  * given decimals (never rounds), so 0.1 + 0.2 is 0.3 and 2.675 is 2.67.
  */
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 
-const Exact = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_HALF_UP })
+const SIGNIFICANT_DIGITS = 64
+/** digits a quotient is cut to beyond the significant ones, before it is rounded to them */
+const GUARD_DIGITS = 2
+
+/** A decimal type of its own, so that no other code's settings apply. */
+const Exact = Big()
+Exact.RM = Big.roundDown
 
 export type Operator = '+' | '-' | '*' | '/'
 export type Amount = number | string | null | undefined
@@ -22,23 +28,34 @@ function isNumeral(value: unknown): value is number | string {
   return typeof value === 'string' && NUMERAL.test(value)
 }
 
-function apply(a: Decimal, operator: Operator, b: Decimal): Decimal {
+/** A numeral as a decimal; the decimal type takes no plus sign. */
+function exact(value: number | string): Big {
+  const text = String(value)
+  return new Exact(text.startsWith('+') ? text.slice(1) : text)
+}
+
+/** a op b rounded half up to 64 significant digits; null for a division by zero */
+function apply(a: Big, operator: Operator, b: Big): Big | null {
   switch (operator) {
     case '+':
-      return a.plus(b)
+      return a.plus(b).prec(SIGNIFICANT_DIGITS, Big.roundHalfUp)
     case '-':
-      return a.minus(b)
+      return a.minus(b).prec(SIGNIFICANT_DIGITS, Big.roundHalfUp)
     case '*':
-      return a.times(b)
-    case '/':
-      return a.dividedBy(b)
+      return a.times(b).prec(SIGNIFICANT_DIGITS, Big.roundHalfUp)
+    case '/': {
+      if (b.eq(0)) return null
+      // the quotient is cut (never rounded) a little beyond its significant digits, then rounded once
+      Exact.DP = Math.max(0, SIGNIFICANT_DIGITS + GUARD_DIGITS - (a.e - b.e))
+      return a.div(b).prec(SIGNIFICANT_DIGITS, Big.roundHalfUp)
+    }
   }
 }
 
 /** Floors a number to the decimals by shifting the point in its shortest decimal text. */
 function floorTo(value: number, decimals: number): number {
-  const scale = new Exact(10).pow(decimals)
-  return new Exact(String(value)).times(scale).floor().dividedBy(scale).toNumber()
+  // away from zero is down for a negative number
+  return new Exact(String(value)).round(decimals, value < 0 ? Big.roundUp : Big.roundDown).toNumber()
 }
 
 /**
@@ -62,8 +79,10 @@ export function calculate(values: Amount[] = [], operator: Operator | string = '
     console.error(DECIMALS_ERROR)
     return 0
   }
-  const exact = amounts.map((a) => new Exact(String(a))).reduce((acc, next) => apply(acc, operator, next))
-  const value = exact.toNumber()
+  let folded: Big | null = exact(amounts[0])
+  for (let i = 1; i < amounts.length && folded; i++) folded = apply(folded, operator, exact(amounts[i]))
+  // a division by zero leaves no number, as does a result beyond the range of a double
+  const value = folded ? folded.toNumber() : Number.NaN
   if (!Number.isFinite(value)) return Number.NaN
   const result = floorTo(value, decimals)
   console.info('common/calculate: 结果', result)

@@ -1,5 +1,5 @@
 /** Addresses and distances as the pages show them. */
-import Decimal from 'decimal.js'
+import Big from 'big.js'
 
 export interface AddressRecord {
   province?: { name?: string | null } | null
@@ -27,7 +27,7 @@ export function formatDistance(kilometres: number | string | null | undefined): 
   const n = Number(kilometres)
   if (!Number.isFinite(n) || n === 0) return undefined
   // rounded from the number's decimal text, so that 1.15 gives 1.2
-  const value = new Decimal(String(n))
-  if (n < 1) return `${value.times(1000).toFixed(1, Decimal.ROUND_HALF_UP)}m`
-  return `${value.toFixed(1, Decimal.ROUND_HALF_UP)}km`
+  const value = new Big(String(n))
+  if (n < 1) return `${value.times(1000).toFixed(1, Big.roundHalfUp)}m`
+  return `${value.toFixed(1, Big.roundHalfUp)}km`
 }

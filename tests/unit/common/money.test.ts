@@ -22,6 +22,11 @@ describe('calculate', () => {
     [['0.0000001'], '+', 0],
     [[1e20, 10], '*', 1e21],
     [['123456789012345678901234'], '+', Number('123456789012345678901234')],
+    // 64 significant digits: 10^23 + 0.01 is kept whole, 10^70 + 0.01 is not
+    [['100000000000000000000000', '0.01', '-100000000000000000000000'], '+', 0.01],
+    [[`1${'0'.repeat(70)}`, '0.01', `-1${'0'.repeat(70)}`], '+', 0],
+    [['0.1', '3'], '/', 0.03],
+    [['-7', '0.5'], '/', -14],
   ])('%j %s gives %d', (values, operator, expected) => {
     vi.spyOn(console, 'info').mockImplementation(() => {})
     expect(calculate(values, operator)).toBe(expected)
