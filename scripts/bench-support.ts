@@ -215,7 +215,8 @@ export async function longTasks(page: Page): Promise<number[]> {
 }
 
 /**
- * A steady fling of the element from top to end: one screen every 8 frames.
+ * A steady fling of the element from top to end: one screen every 8 frames,
+ * a second after it was put back to its top (as a finger would pause).
  * Answers the frames drawn, the frames that took over 33 ms (two frames at
  * 60 Hz: a dropped one), the longest, and whether the end was reached.
  */
@@ -230,7 +231,7 @@ export async function scrollThrough(page: Page, selector: string): Promise<{ fra
         let slowFrames = 0
         let worstMs = 0
         let last = 0
-        const started = performance.now()
+        let started = 0
         const tick = (t: number) => {
           if (last) {
             const ms = t - last
@@ -246,7 +247,10 @@ export async function scrollThrough(page: Page, selector: string): Promise<{ fra
             requestAnimationFrame(tick)
           }
         }
-        requestAnimationFrame(tick)
+        setTimeout(() => {
+          started = performance.now()
+          requestAnimationFrame(tick)
+        }, 1000)
       }),
     selector,
   )

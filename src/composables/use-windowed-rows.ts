@@ -1,17 +1,32 @@
 /**
- * A long list of a page drawn as a window: only the rows on screen and half
- * a screen above and below them are in the page, the others stand as empty
- * space of their height. Rows keep their height once measured; rows not
- * measured yet count with the mean height of the measured ones. A list not
- * placed yet (tests without layout) is drawn whole. The first rows of a
- * page are only those on screen; the rows around them follow in a task of
- * their own, so that opening the page is drawn in one short frame.
+ * The one way the app draws a long list: a window of its rows, the others
+ * standing as empty space of their height.
+ *
+ * The window is a band of the list around the screen: BUFFER_PX above and
+ * below it, moved in steps of STEP_PX, so that most frames of a scroll
+ * change nothing and the others bring in or take out a row or two. A list
+ * first draws only the screen; the band around it follows a task later, so
+ * that opening a page is drawn in one short frame.
+ *
+ * Rows keep their height once measured (by a resize observer, after the
+ * browser's own layout: scrolling never forces a layout of its own); rows
+ * not measured yet count with `sizeOf` or with the mean of the measured
+ * ones, and a row is laid out again only when its height is not the one it
+ * was given. A list that is not laid out (tests without layout) is drawn
+ * whole. Rows carry `aria-setsize` of the whole list, set here, so that a
+ * growing list draws none of its rows again.
+ *
+ * Usage: `const { rows, before, after } = useWindowedRows(list, (r) => r.id, listEl)`,
+ * then spacers of `before` and `after` px around `v-for="{ row, index, key } in rows"`,
+ * each row a component of its own whose root carries `:data-row-key="key"`.
  */
 import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll, usePageContext } from '@/platform'
 
-/** how much of a screen above and below the screen is drawn as well */
-const SCREENS_AROUND = 0.5
+/** px drawn above and below the screen */
+const BUFFER_PX = 400
+/** the band moves in steps of this many px */
+const STEP_PX = 200
 /** px a row counts with before any row was measured */
 const FIRST_ESTIMATE = 120
 
@@ -22,27 +37,48 @@ export interface WindowedRow<T> {
   key: string | number
 }
 
+export interface WindowedRowsOptions<T> {
+  /** the element that scrolls the list; by default the page's own */
+  scroller?: Readonly<Ref<HTMLElement | null | undefined>>
+  /** px a row is known to take before it is measured (rows of a fixed height need no second layout) */
+  sizeOf?: (row: T, index: number) => number
+}
+
 export interface RowWindow<T> {
   /** the rows to draw */
   rows: ComputedRef<Array<WindowedRow<T>>>
   /** px of the rows above the window, and below it */
   before: ComputedRef<number>
   after: ComputedRef<number>
+  /** px from the list's top to the screen's top (negative while the list starts below it) */
+  viewTop: Readonly<Ref<number>>
+  /** px from the list's top to the row at `index` (the list's height for its length) */
+  offsetOf(index: number): number
+  /** the row at `y` px from the list's top */
+  indexAt(y: number): number
+  /** px from the scroller's top to the list's top, measured now */
+  listTop(): number
 }
 
 /**
  * `listEl` is the element holding the rows (a template ref); its direct
  * children with `data-row-key` are measured.
  */
-export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) => string | number, listEl: Readonly<Ref<HTMLElement | null | undefined>>): RowWindow<T> {
+export function useWindowedRows<T>(
+  source: Readonly<Ref<T[]>>,
+  keyOf: (row: T) => string | number,
+  listEl: Readonly<Ref<HTMLElement | null | undefined>>,
+  options: WindowedRowsOptions<T> = {},
+): RowWindow<T> {
   const page = usePageContext()
+  const scrollerOf = () => options.scroller?.value ?? page?.scrollEl ?? null
   const heights = new Map<string, number>()
   const measured = ref(0)
   const scrollTop = ref(0)
   const viewport = ref(0)
-  const listTop = ref(0)
-  /** screens drawn around the screen: none until the first rows were drawn */
-  const around = ref(0)
+  const listOffset = ref(0)
+  /** the band around the screen: none until the first rows were drawn */
+  const buffered = ref(false)
   let widening: ReturnType<typeof setTimeout> | undefined
 
   // an emptied list starts again with the screen only
@@ -50,7 +86,7 @@ export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) =
     () => source.value.length === 0,
     (empty) => {
       if (!empty) return
-      around.value = 0
+      buffered.value = false
       clearTimeout(widening)
       widening = undefined
     },
@@ -66,11 +102,13 @@ export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) =
     const estimate = heights.size ? sum / heights.size : FIRST_ESTIMATE
     assumed = estimate
     const out = new Float64Array(list.length + 1)
-    for (let i = 0; i < list.length; i++) out[i + 1] = out[i] + (heights.get(String(keyOf(list[i]))) ?? estimate)
+    for (let i = 0; i < list.length; i++) {
+      const known = heights.get(String(keyOf(list[i])))
+      out[i + 1] = out[i] + (known ?? (options.sizeOf ? options.sizeOf(list[i], i) : estimate))
+    }
     return out
   })
 
-  /** the first index whose row ends below `y` */
   function indexAt(y: number): number {
     const off = offsets.value
     let lo = 0
@@ -83,14 +121,22 @@ export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) =
     return lo
   }
 
-  // the same window while the screen moves within it: the page draws again only when rows come or go
+  function offsetOf(index: number): number {
+    const off = offsets.value
+    return off[Math.max(0, Math.min(index, off.length - 1))]
+  }
+
+  const viewTop = computed(() => scrollTop.value - listOffset.value)
+  /** the screen's top in the list, in steps: the band changes only when the step does */
+  const bandTop = computed(() => Math.floor(viewTop.value / STEP_PX) * STEP_PX)
+
+  // the same window while the screen moves within a step: the page draws again only when rows come or go
   const range = computed<[number, number]>((previous) => {
     const n = source.value.length
     let next: [number, number] = [0, n]
     if (viewport.value) {
-      const margin = viewport.value * around.value
-      const top = scrollTop.value - listTop.value - margin
-      const bottom = scrollTop.value - listTop.value + viewport.value + margin
+      const top = buffered.value ? bandTop.value - BUFFER_PX : viewTop.value
+      const bottom = buffered.value ? bandTop.value + viewport.value + STEP_PX + BUFFER_PX : viewTop.value + viewport.value
       next = [Math.min(indexAt(top), n), Math.min(indexAt(bottom) + 1, n)]
     }
     return previous && previous[0] === next[0] && previous[1] === next[1] ? previous : next
@@ -109,15 +155,12 @@ export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) =
     return off[off.length - 1] - off[range.value[1]]
   })
 
-  // Rows are measured by a resize observer, which reads sizes after the browser's own layout:
-  // scrolling never forces a layout of its own.
-  // A row is laid out again only when its height is not the one it was given: rows of the
-  // usual height come into the window without a second layout of the frame.
   function noteHeight(el: HTMLElement, h: number) {
     const key = el.dataset.rowKey
     if (key === undefined || h <= 0) return false
-    const given = heights.get(key) ?? assumed
+    const had = heights.get(key)
     heights.set(key, h)
+    const given = had ?? (options.sizeOf ? h : assumed)
     return Math.abs(given - h) > 0.5
   }
   let measuredList: Element | null = null
@@ -133,56 +176,72 @@ export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) =
           let changed = false
           for (const e of entries) changed = noteHeight(e.target as HTMLElement, e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight) || changed
           if (changed) measured.value++
-          if (!around.value && widening === undefined)
+          if (!buffered.value && widening === undefined)
             widening = setTimeout(() => {
               widening = undefined
-              around.value = SCREENS_AROUND
+              buffered.value = true
             })
         })
   const observed = new Set<Element>()
 
   function observeRows() {
     const list = listEl.value
-    if (!rowObserver) return
     for (const el of observed) {
       if (el.isConnected) continue
-      rowObserver.unobserve(el)
+      rowObserver?.unobserve(el)
       observed.delete(el)
     }
     if (!list) return
+    const size = String(source.value.length)
     for (const el of list.children) {
-      if (observed.has(el) || (el as HTMLElement).dataset.rowKey === undefined) continue
+      if ((el as HTMLElement).dataset.rowKey === undefined) continue
+      if (el.getAttribute('aria-setsize') !== size) el.setAttribute('aria-setsize', size)
+      if (!rowObserver || observed.has(el)) continue
       rowObserver.observe(el)
       observed.add(el)
     }
   }
 
+  function measureListTop(): number {
+    const scroller = scrollerOf()
+    const list = listEl.value
+    if (scroller && list) listOffset.value = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    return listOffset.value
+  }
+
   /**
-   * The screen's height and where the list starts in the page: read after
-   * the browser's layout, when the screen changes size and when a new list
-   * shows its first rows. The list sits below the page's fixed head, so its
-   * start changes with nothing else.
+   * The screen's height and where the list starts in the scroller: read
+   * after the browser's layout, when the screen changes size and when a new
+   * list shows its first rows.
    */
   function measureScreen() {
-    const scroller = page?.scrollEl
+    const scroller = scrollerOf()
     if (!scroller || !scroller.clientHeight) return
     viewport.value = scroller.clientHeight
     scrollTop.value = scroller.scrollTop
-    // until the list is there its start counts as the page's top: a few rows more, never fewer
-    const list = listEl.value
-    if (list) listTop.value = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    // until the list is there its start counts as the scroller's top: a few rows more, never fewer
+    measureListTop()
   }
   const screenObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measureScreen)
   let watchedScreen: Element | null = null
-
-  function watchScreen() {
-    const scroller = page?.scrollEl
-    if (!screenObserver || !scroller || scroller === watchedScreen) return
-    screenObserver.observe(scroller)
-    watchedScreen = scroller
+  let listened: HTMLElement | null = null
+  const onOwnScroll = () => {
+    scrollTop.value = listened?.scrollTop ?? 0
   }
 
-  // the page's scrolling element is known once the page is in place
+  function watchScreen() {
+    const scroller = scrollerOf()
+    if (!scroller || scroller === watchedScreen) return
+    screenObserver?.observe(scroller)
+    watchedScreen = scroller
+    if (options.scroller) {
+      listened?.removeEventListener('scroll', onOwnScroll)
+      scroller.addEventListener('scroll', onOwnScroll, { passive: true })
+      listened = scroller
+    }
+  }
+
+  // the scrolling element is known once the page is in place
   onMounted(() => {
     void nextTick(() => {
       observeRows()
@@ -193,14 +252,16 @@ export function useWindowedRows<T>(source: Readonly<Ref<T[]>>, keyOf: (row: T) =
     observeRows()
     watchScreen()
   })
-  onPageScroll(({ scrollTop: top }) => {
-    scrollTop.value = top
-  })
+  if (!options.scroller)
+    onPageScroll(({ scrollTop: top }) => {
+      scrollTop.value = top
+    })
   onBeforeUnmount(() => {
     clearTimeout(widening)
     rowObserver?.disconnect()
     screenObserver?.disconnect()
+    listened?.removeEventListener('scroll', onOwnScroll)
   })
 
-  return { rows, before, after }
+  return { rows, before, after, viewTop, offsetOf, indexAt, listTop: measureListTop }
 }

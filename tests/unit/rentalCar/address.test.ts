@@ -253,7 +253,6 @@ describe('city page: search, tabs and index', () => {
     const w = await open()
     const all = cities(w)
     expect(all).toBeGreaterThan(330)
-    expect(w.findAll('.city-list__row').length).toBeLessThan(all)
     const input = w.get('input')
     await input.setValue('州')
     expect(cities(w)).toBe(all)

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupAt, layOut, linesBetween, unitPx } from '@/rentalCar/components/address/city-rows'
-import { allCityGroups } from '@/rentalCar/components/address/city-table'
+import { cityLines, lineUnits, unitPx } from '@/rentalCar/components/address/city-rows'
 import type { CityGroup } from '@/rentalCar/components/address/city-types'
 
 const c = (id: string, name: string) => ({ id, name, shortName: name })
@@ -17,51 +16,18 @@ describe('city column', () => {
     expect(unitPx(1024)).toBe(1)
   })
 
-  it('lays the groups out as a title and one line per city', () => {
-    const l = layOut(groups, 1)
-    expect(l.lines.map((x) => (x.kind === 'title' ? x.title : x.city.name))).toEqual(['A', 'a1', 'a2', 'B', 'b1', 'C', 'c1', 'c2', 'c3'])
-    expect(l.lines.map((x) => x.top)).toEqual([0, 56, 144, 232, 288, 376, 432, 520, 608])
-    expect(l.groupTops).toEqual([0, 232, 376])
-    expect(l.height).toBe(696)
-    expect(l.lines.filter((x) => x.kind === 'row' && x.last).map((x) => (x.kind === 'row' ? x.city.name : ''))).toEqual(['a2', 'b1', 'c3'])
-    expect(new Set(l.lines.map((x) => x.key)).size).toBe(l.lines.length)
+  it('lines up the groups as a title and one line per city, the last city of each group marked', () => {
+    const lines = cityLines(groups)
+    expect(lines.map((x) => (x.kind === 'title' ? x.title : x.city.name))).toEqual(['A', 'a1', 'a2', 'B', 'b1', 'C', 'c1', 'c2', 'c3'])
+    expect(lines.map((x) => x.group)).toEqual([0, 0, 0, 1, 1, 2, 2, 2, 2])
+    expect(lines.filter((x) => x.kind === 'row' && x.last).map((x) => (x.kind === 'row' ? x.city.name : ''))).toEqual(['a2', 'b1', 'c3'])
+    expect(new Set(lines.map((x) => x.key)).size).toBe(lines.length)
+    // titles are 56 design units high, cities 88
+    expect(lines.reduce((sum, x) => sum + lineUnits(x), 0)).toBe(3 * 56 + 6 * 88)
   })
 
-  it('scales with the design unit', () => {
-    const l = layOut(groups, 0.5)
-    expect(l.titleHeight).toBe(28)
-    expect(l.rowHeight).toBe(44)
-    expect(l.height).toBe(348)
-  })
-
-  it.each([
-    [0, 100, ['A', 'a1']],
-    [60, 150, ['a1', 'a2']],
-    [143, 145, ['a1', 'a2']],
-    [144, 145, ['a2']],
-    [600, 10_000, ['c2', 'c3']],
-    [700, 800, []],
-  ])('the band %i to %i meets %o', (from, to, names) => {
-    const l = layOut(groups, 1)
-    expect(linesBetween(l, from, to).map((x) => (x.kind === 'title' ? x.title : x.city.name))).toEqual(names)
-  })
-
-  it.each([
-    [-50, 0],
-    [0, 0],
-    [231, 0],
-    [232, 1],
-    [400, 2],
-    [5000, 2],
-  ])('the group at %i is %i', (y, g) => {
-    expect(groupAt(layOut(groups, 1), y)).toBe(g)
-  })
-
-  it('the whole table draws only the lines near the screen', () => {
-    const l = layOut(allCityGroups, 0.52)
-    expect(l.lines.length).toBeGreaterThan(380)
-    const band = linesBetween(l, 5000 - 400, 5000 + 800 + 400)
-    expect(band.length).toBeLessThan(50)
-    expect(band[0].top).toBeLessThanOrEqual(4600)
+  it('a city without an id is told apart by its name and place', () => {
+    const lines = cityLines([{ title: 'Q', item: [c('', '全国'), c('', '全国')] }])
+    expect(new Set(lines.map((x) => x.key)).size).toBe(3)
   })
 })

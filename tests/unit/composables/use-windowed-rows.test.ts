@@ -1,0 +1,140 @@
+/* eslint-disable vue/one-component-per-file -- a list and its row, written where the test reads them */
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { useWindowedRows } from '@/composables/use-windowed-rows'
+
+interface Row {
+  id: number
+}
+
+const renders = new Map<number, number>()
+const RowView = defineComponent({
+  props: { row: { type: Object as () => Row, required: true }, rowKey: { type: Number, required: true } },
+  setup(props) {
+    return () => {
+      renders.set(props.row.id, (renders.get(props.row.id) ?? 0) + 1)
+      return h('li', { 'data-row-key': props.rowKey, style: { height: '100px' } }, `row ${props.row.id}`)
+    }
+  },
+})
+
+/** A resize observer that reports each element once it is observed, as the browser does after layout. */
+class ReportingObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(el: Element) {
+    const blockSize = parseFloat((el as HTMLElement).style.height) || 0
+    queueMicrotask(() => this.report([{ target: el, borderBoxSize: [{ blockSize, inlineSize: 0 }] } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver))
+  }
+  unobserve() {}
+  disconnect() {}
+}
+afterEach(() => vi.unstubAllGlobals())
+
+const rowsOf = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A list of rows 100 px high in its own scroller; `screenPx` 0 leaves it without layout. */
+function mountList(list: Ref<Row[]>, screenPx: number) {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('scroller') ? screenPx : 0
+  })
+  vi.stubGlobal('ResizeObserver', ReportingObserver)
+  let window!: ReturnType<typeof useWindowedRows<Row>>
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        const scroller = ref<HTMLElement>()
+        const listEl = ref<HTMLElement>()
+        window = useWindowedRows(list, (r) => r.id, listEl, { scroller, sizeOf: () => 100 })
+        return () =>
+          h('div', { ref: scroller, class: 'scroller' }, [
+            h('ul', { ref: listEl }, [
+              window.before.value ? h('li', { class: 'space', style: { height: `${window.before.value}px` } }) : null,
+              ...window.rows.value.map(({ row, key }) => h(RowView, { key, row, rowKey: Number(key) })),
+              window.after.value ? h('li', { class: 'space', style: { height: `${window.after.value}px` } }) : null,
+            ]),
+          ])
+      },
+    }),
+    { attachTo: document.body },
+  )
+  const drawn = () => wrapper.findAll('[data-row-key]').map((li) => Number(li.attributes('data-row-key')))
+  const scrollTo = async (top: number) => {
+    const el = wrapper.get('.scroller').element as HTMLElement
+    el.scrollTop = top
+    el.dispatchEvent(new Event('scroll'))
+    await nextTick()
+  }
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 5))
+    }
+  }
+  return { wrapper, window: () => window, drawn, scrollTo, settle }
+}
+
+describe('long lists drawn as a window', () => {
+  it('without layout draws every row, each with the size of the whole list', async () => {
+    const list = ref(rowsOf(30))
+    const { wrapper, drawn, settle } = mountList(list, 0)
+    await settle()
+    expect(drawn()).toHaveLength(30)
+    expect(wrapper.get('[data-row-key="0"]').attributes('aria-setsize')).toBe('30')
+  })
+
+  it('a list that grows tells its size on the rows without drawing them again', async () => {
+    const list = ref(rowsOf(10))
+    const { wrapper, settle } = mountList(list, 0)
+    await settle()
+    renders.clear()
+    list.value = [...list.value, ...rowsOf(10, 10)]
+    await settle()
+    expect(wrapper.get('[data-row-key="3"]').attributes('aria-setsize')).toBe('20')
+    expect(renders.get(3)).toBeUndefined()
+    expect(renders.get(15)).toBe(1)
+  })
+
+  it('on a 600 px screen draws the screen first, then 400 px around it; the spaces make up the rest', async () => {
+    const list = ref<Row[]>([])
+    const { drawn, window, settle } = mountList(list, 600)
+    await settle()
+    list.value = rowsOf(100)
+    await nextTick()
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6])
+    await settle()
+    // the band: the screen, one step of 200 px and 400 px below it
+    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => i))
+    const w = window()
+    expect(w.before.value + drawn().length * 100 + w.after.value).toBe(100 * 100)
+    expect(w.offsetOf(40)).toBe(4000)
+    expect(w.indexAt(4050)).toBe(40)
+  })
+
+  it('a scroll within a step changes nothing; past it the band moves with the screen', async () => {
+    const list = ref(rowsOf(100))
+    const { drawn, window, scrollTo, settle } = mountList(list, 600)
+    await settle()
+    const first = drawn()
+    await scrollTo(150)
+    expect(drawn()).toEqual(first)
+    await scrollTo(2050)
+    // the screen's step starts at 2000: 400 px above it, the screen, a step and 400 px below
+    expect(drawn()[0]).toBe(16)
+    expect(drawn().at(-1)).toBe(32)
+    expect(window().before.value).toBe(1600)
+    expect(window().viewTop.value).toBe(2050)
+  })
+
+  it('an emptied list starts again with the screen only', async () => {
+    const list = ref(rowsOf(100))
+    const { drawn, settle } = mountList(list, 600)
+    await settle()
+    list.value = []
+    await nextTick()
+    expect(drawn()).toEqual([])
+    list.value = rowsOf(50, 500)
+    await nextTick()
+    expect(drawn()).toHaveLength(7)
+  })
+})
