@@ -57,7 +57,7 @@ test.describe('car model list', () => {
 
     // the second page of the city, then the end
     await scrollPage(page, 'end')
-    await expect(list.locator('.car-type-item')).toHaveCount(15)
+    await expect(list.locator('.car-type-item')).toHaveCount(17)
     await expect(list.locator('.select-car__end')).toBeVisible()
     await scrollPage(page, 'end')
     await expect(toastText(page)).toHaveText('已经到底了哦~')

@@ -50,7 +50,7 @@ test.describe('store list', () => {
     await top(page).locator('[data-test="hot"]').getByRole('button', { name: '广州', exact: true }).click()
     await expect(page).toHaveURL(/\/rentalCar\/storeList$/)
     await expect(list.locator('.store-list__place')).toHaveText('广州')
-    await expect(storeNames(page)).toHaveText(['广州天河体育中心店', '广州白云机场店', '广州番禺长隆店'])
+    await expect(storeNames(page)).toHaveText(['广州天河体育中心店', '广州白云机场店', '广州番禺长隆店', '广州芮柯途房车门店'])
     await shoot(page, 'stores-list')
 
     // opened from the home tab: a choice goes back to it
@@ -69,7 +69,7 @@ test.describe('store list', () => {
     await expect(page).toHaveURL(/\/rentalCar\/storeList$/)
     const list = top(page)
     await expect(list.locator('.store-list__place')).toHaveText(/^广州/)
-    await expect(list.locator('.store-item__distance')).toHaveCount(3)
+    await expect(list.locator('.store-item__distance')).toHaveCount(4)
     for (const d of await list.locator('.store-item__distance').allTextContents()) expect(d).toMatch(/^距您\d+\.\dk?m$/)
     await shoot(page, 'stores-list-distances')
     await list.locator('.store-item', { hasText: '广州天河体育中心店' }).click()

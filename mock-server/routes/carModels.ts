@@ -24,9 +24,10 @@ api.post('/applet/rvCarPrice/listByClient', (ctx) => {
     .map((o) => ({ o, store: storeById(ctx.db, o.storeId), model: carModelById(ctx.db, o.carModelId) }))
     .filter(({ store, model }) => {
       if (!store || !model || store.internal) return false
-      // a chosen store decides the place by itself
-      if (storeId) return String(store.id) === storeId
+      // a store of another city than the one asked for lists nothing
       if (cityCode && store.cityCode !== cityCode) return false
+      // a chosen store decides the district by itself
+      if (storeId) return String(store.id) === storeId
       if (townCode && store.townCode !== townCode) return false
       return true
     })

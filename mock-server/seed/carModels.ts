@@ -226,15 +226,18 @@ export const SEED_STORE_CARS: StoreCarRow[] = [
   ...[1, 2, 3, 4, 5, 9].map((carModelId, i) => ({ storeId: 101, carModelId, stock: [3, 2, 2, 1, 4, 1][i] })),
   ...[1, 6, 7, 10, 11].map((carModelId, i) => ({ storeId: 102, carModelId, stock: [2, 3, 2, 2, 1][i] })),
   ...[3, 8, 12, 5].map((carModelId, i) => ({ storeId: 103, carModelId, stock: [2, 1, 3, 0][i] })),
+  ...[1, 6].map((carModelId) => ({ storeId: 105, carModelId, stock: 2 })),
   ...[1, 2].map((carModelId) => ({ storeId: 104, carModelId, stock: 6 })),
   ...[1, 3, 4, 10].map((carModelId, i) => ({ storeId: 201, carModelId, stock: [2, 2, 1, 3][i] })),
   ...[2, 5, 9, 11, 12].map((carModelId, i) => ({ storeId: 202, carModelId, stock: [1, 2, 1, 2, 2][i] })),
   ...[7, 8].map((carModelId) => ({ storeId: 203, carModelId, stock: 2 })),
   ...[1, 2, 8, 9, 11].map((carModelId, i) => ({ storeId: 301, carModelId, stock: [2, 2, 1, 1, 2][i] })),
   ...[3, 5, 6, 10].map((carModelId, i) => ({ storeId: 302, carModelId, stock: [1, 2, 2, 3][i] })),
+  // the two models of the one-yuan activity, at the factory
+  ...[1, 2].map((carModelId) => ({ storeId: 401, carModelId, stock: 3 })),
 ]
 
-const STORE_IDS = [101, 102, 103, 104, 201, 202, 203, 301, 302]
+const STORE_IDS = [101, 102, 103, 104, 105, 201, 202, 203, 301, 302, 401]
 
 function storeCosts(storeId: number, first: number, basic: number): CostSettingRow[] {
   const row = (k: number, costType: string, cost: number, units: string, conditions: number, remark: string): CostSettingRow => ({ id: first + k, storeId, carModelId: 0, costType, cost, units, conditions, remark })
@@ -253,7 +256,7 @@ function storeCosts(storeId: number, first: number, basic: number): CostSettingR
  * models carry a higher service fee and deposit at some stores).
  */
 export const SEED_COST_SETTINGS: CostSettingRow[] = [
-  ...STORE_IDS.flatMap((storeId, i) => storeCosts(storeId, storeId * 100, [80, 80, 70, 80, 90, 90, 80, 70, 70][i])),
+  ...STORE_IDS.flatMap((storeId, i) => storeCosts(storeId, storeId * 100, [80, 80, 70, 80, 80, 90, 90, 80, 70, 70, 80][i])),
   { id: 10191, storeId: 101, carModelId: 4, costType: '租车押金', cost: 10000, units: '2', conditions: 1, remark: '高端车型押金，还车验车无异常后原路退还' },
   { id: 10192, storeId: 101, carModelId: 4, costType: '基础服务费', cost: 150, units: '1', conditions: 1, remark: '含全险及道路救援，按天收取，最多收取7天' },
   { id: 10193, storeId: 101, carModelId: 9, costType: '基础服务费', cost: 120, units: '1', conditions: 1, remark: '含全险及道路救援，按天收取，最多收取7天' },

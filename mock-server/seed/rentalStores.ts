@@ -1,14 +1,16 @@
 /**
  * The rental stores. Positions are map (GCJ-02) coordinates; pictures are
  * names on the bucket. The internal dispatch centre is a store of the
- * system that customers never book at; the two airport stores are the
- * stores of the one-yuan one-way activity.
+ * system that customers never book at. The one-yuan one-way activity runs
+ * from the factory store in Jiangxi to the Guangzhou store.
  */
 import { registerSeed, table, type Db } from '../core/state'
 
 export const HIDDEN_STORE_NAME = process.env.VITE_HIDDEN_STORE_NAME?.trim() || '芮柯途内部调度中心'
-export const ACTIVITY_PICKUP_STORE_NAME = process.env.VITE_ACTIVITY_PICKUP_STORE_NAME?.trim() || '广州白云机场店'
-export const ACTIVITY_RETURN_STORE_NAME = process.env.VITE_ACTIVITY_RETURN_STORE_NAME?.trim() || '深圳宝安机场店'
+export const ACTIVITY_PICKUP_STORE_NAME = process.env.VITE_ACTIVITY_PICKUP_STORE_NAME?.trim() || '江西芮柯途制造有限公司'
+export const ACTIVITY_RETURN_STORE_NAME = process.env.VITE_ACTIVITY_RETURN_STORE_NAME?.trim() || '广州芮柯途房车门店'
+/** the city of the factory store (萍乡) */
+export const ACTIVITY_CITY_CODE = '360300'
 
 export interface RentalStoreRow {
   id: number
@@ -60,7 +62,7 @@ export const SEED_RENTAL_STORES: RentalStoreRow[] = [
   },
   {
     id: 102,
-    storeName: ACTIVITY_PICKUP_STORE_NAME,
+    storeName: '广州白云机场店',
     cityCode: '440100',
     townCode: '440111',
     address: '机场路白云国际机场P6停车楼旁芮柯途服务站',
@@ -111,8 +113,25 @@ export const SEED_RENTAL_STORES: RentalStoreRow[] = [
     internal: true,
   },
   {
-    id: 201,
+    id: 105,
     storeName: ACTIVITY_RETURN_STORE_NAME,
+    cityCode: '440100',
+    townCode: '440114',
+    address: '花都区迎宾大道188号芮柯途房车体验中心',
+    lat: 23.392615,
+    lng: 113.220352,
+    openTime: '09:00',
+    closeTime: '20:00',
+    tel: '020-37356688',
+    logo: 'rktFront_v2/store/logo-105.png',
+    bgimg: '["rktFront_v2/store/banner-105-1.jpg"]',
+    tags: '官方直营,异地还车,新手教学',
+    getInfo: guide(105, 'get', GET_LINES),
+    giveInfo: guide(105, 'give', GIVE_LINES),
+  },
+  {
+    id: 201,
+    storeName: '深圳宝安机场店',
     cityCode: '440300',
     townCode: '440306',
     address: '宝安国际机场航站四路芮柯途服务站',
@@ -194,6 +213,23 @@ export const SEED_RENTAL_STORES: RentalStoreRow[] = [
     tags: '地铁直达,新手教学',
     getInfo: guide(302, 'get', GET_LINES),
     giveInfo: guide(302, 'give', GIVE_LINES),
+  },
+  {
+    id: 401,
+    storeName: ACTIVITY_PICKUP_STORE_NAME,
+    cityCode: ACTIVITY_CITY_CODE,
+    townCode: '360323',
+    address: '芦溪县工业园区芮柯途房车生产基地',
+    lat: 27.631262,
+    lng: 114.031806,
+    openTime: '08:30',
+    closeTime: '17:30',
+    tel: '0799-7561234',
+    logo: 'rktFront_v2/store/logo-401.png',
+    bgimg: '["rktFront_v2/store/banner-401-1.jpg"]',
+    tags: '工厂直发,异地还车',
+    getInfo: guide(401, 'get', GET_LINES),
+    giveInfo: guide(401, 'give', GIVE_LINES),
   },
 ]
 

@@ -44,8 +44,9 @@ export const settings = {
   hiddenStoreName: pick(env.VITE_HIDDEN_STORE_NAME, '芮柯途内部调度中心'),
   /** the campsite that leads the campsite list */
   pinnedCampName: pick(env.VITE_PINNED_CAMP_NAME, '芮柯途·从化溪谷营地'),
-  activityPickupStoreName: pick(env.VITE_ACTIVITY_PICKUP_STORE_NAME, '广州白云机场店'),
-  activityReturnStoreName: pick(env.VITE_ACTIVITY_RETURN_STORE_NAME, '深圳宝安机场店'),
+  /** the factory store the one-yuan one-way activity starts from, and its Guangzhou return store */
+  activityPickupStoreName: pick(env.VITE_ACTIVITY_PICKUP_STORE_NAME, '江西芮柯途制造有限公司'),
+  activityReturnStoreName: pick(env.VITE_ACTIVITY_RETURN_STORE_NAME, '广州芮柯途房车门店'),
   /**
    * first and last day ("YYYY-MM-DD") of the one-yuan one-way activity; the
    * calendar opens only these days in the activity mode. Empty: no days of

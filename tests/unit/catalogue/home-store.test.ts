@@ -84,7 +84,8 @@ describe('city of the phone', () => {
 
   it('lists the cities with rental stores without a token', async () => {
     const res = await useHomeStore().getRentalCarCity()
-    expect(res.data).toEqual(['440100', '440300', '510100'])
+    // 萍乡 for the factory store of the one-yuan activity
+    expect(res.data).toEqual(['440100', '440300', '510100', '360300'])
   })
 
   it('finds a store by its name', async () => {

@@ -100,8 +100,8 @@ describe('car models', () => {
     expect(shop.carTypeListTotalPage).toBe(2)
     shop.carTypeListRequestParams.pageNo = 2
     await shop.fetchCarTypeList()
-    // every store of the city but the dispatch centre, 15 offers
-    expect(shop.carTypeList).toHaveLength(15)
+    // every store of the city but the dispatch centre, 17 offers
+    expect(shop.carTypeList).toHaveLength(17)
     const v90 = shop.carTypeList.find((m) => m.carModelId === 1 && m.storeId === 101)!
     // 2030-05-06 and 2030-05-07 are a Monday and a Tuesday
     expect(v90).toMatchObject({ avgPrice: 699, gearLabel: '自动挡', formatDisplacement: '2.0T', formatNum: 3, bgImg: `${settings.ossBaseUrl}rktFront_v2/car/v90-banner-1.jpg` })

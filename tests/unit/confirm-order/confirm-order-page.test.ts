@@ -558,11 +558,11 @@ describe('order confirmation: the one-yuan one-way activity', () => {
     await submit(wrapper)
     await paymentOpened()
     const lookups = await mock.log('/applet/store/getStoreByName')
-    expect(lookups.map((l) => l.query.storeName)).toEqual(['广州白云机场店', '深圳宝安机场店'])
+    expect(lookups.map((l) => l.query.storeName)).toEqual(['江西芮柯途制造有限公司', '广州芮柯途房车门店'])
     const [sent] = await saves()
     const body = sent.body as Record<string, unknown>
-    expect(body).toMatchObject({ isRide: '1', days: '2', storeId: 102, total: 461 })
-    expect(body.toStoreId).not.toBe(102)
+    // from the factory of 萍乡 to the Guangzhou store
+    expect(body).toMatchObject({ isRide: '1', days: '2', storeId: 401, toStoreId: 105, total: 461 })
     expect(JSON.parse(body.totalInfo as string)).toContainEqual({ name: '租金', price: '/', amount: '2天', type: 'fix', total: 1 })
     const [stock] = await mock.log('/applet/rvCarPrice/carNum')
     expect((stock.body as { storeId: number }).storeId).toBe(101)

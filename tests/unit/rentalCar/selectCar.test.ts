@@ -170,7 +170,7 @@ describe('car model list: paging', () => {
     expect(page.wrapper.find('.select-car__end').exists()).toBe(false)
     page.ctx.fire('reachBottom')
     await settle()
-    expect(cards(page)).toHaveLength(15)
+    expect(cards(page)).toHaveLength(17)
     expect(page.wrapper.find('.select-car__end').exists()).toBe(true)
     page.ctx.fire('reachBottom')
     await settle()
@@ -184,7 +184,7 @@ describe('car model list: paging', () => {
     page.ctx.fire('reachBottom')
     await settle()
     expect((await listRequests()).map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([1, 2])
-    expect(cards(page)).toHaveLength(15)
+    expect(cards(page)).toHaveLength(17)
   })
 
   it('a failed next page is asked for again at the next end of the list', async () => {
@@ -195,7 +195,7 @@ describe('car model list: paging', () => {
     expect(cards(page)).toHaveLength(10)
     page.ctx.fire('reachBottom')
     await settle()
-    expect(cards(page)).toHaveLength(15)
+    expect(cards(page)).toHaveLength(17)
     expect((await listRequests()).map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([1, 2, 2])
   })
 })
@@ -232,13 +232,25 @@ describe('car model list: the one-yuan activity', () => {
     const [lookup] = await mock.log('/applet/store/getStoreByName')
     expect(lookup.query).toEqual({ storeName: settings.activityPickupStoreName })
     const [req] = await listRequests()
-    expect(req.body).toMatchObject({ cityCode: '360300', storeId: 102 })
-    expect(title(page).text()).toBe(settings.activityPickupStoreName)
+    // the factory of 萍乡
+    expect(req.body).toMatchObject({ cityCode: '360300', storeId: 401 })
+    expect(title(page).text()).toBe('江西芮柯途制造有限公司')
     expect(title(page).find('img').exists()).toBe(false)
     await title(page).trigger('click')
     expect(navigations).toEqual([])
-    expect(page.wrapper.findAll('.booking-bar__store').map((s) => s.text())).toEqual([settings.activityPickupStoreName, settings.activityReturnStoreName])
-    expect(cards(page)).toHaveLength(5)
+    expect(page.wrapper.findAll('.booking-bar__store').map((s) => s.text())).toEqual(['江西芮柯途制造有限公司', '广州芮柯途房车门店'])
+    // the two models the factory offers
+    expect(cards(page)).toHaveLength(2)
+    expect(page.wrapper.findAll('.car-type-item__store').map((s) => s.text())).toEqual(['江西芮柯途制造有限公司', '江西芮柯途制造有限公司'])
+  })
+
+  it('a store of another city than the one asked for lists nothing', async () => {
+    const shop = useRentalShopStore()
+    shop.campsiteFlag = false
+    Object.assign(shop.carTypeListRequestParams, { cityCode: '360300', townCode: '', storeId: 101, pageNo: 1, startTime: '2030-05-06 10:00:00', delayEndTime: '2030-05-08 10:00:00' })
+    expect(await shop.fetchCarTypeList()).toEqual([])
+    Object.assign(shop.carTypeListRequestParams, { cityCode: '440100', pageNo: 1 })
+    expect((await shop.fetchCarTypeList()).length).toBeGreaterThan(0)
   })
 
   it('a failed lookup of the factory store lists nothing and shows no picture', async () => {

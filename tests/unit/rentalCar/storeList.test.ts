@@ -76,7 +76,7 @@ function manyStores(count: number, cityCode = '440100', townCode = '440106') {
 describe('store list: loading', () => {
   it('lists the stores of the chosen city, without the hidden store, page 1 of 10', async () => {
     const { wrapper } = await open()
-    expect(names(wrapper)).toEqual(['广州天河体育中心店', '广州白云机场店', '广州番禺长隆店'])
+    expect(names(wrapper)).toEqual(['广州天河体育中心店', '广州白云机场店', '广州番禺长隆店', '广州芮柯途房车门店'])
     const [req] = await storeRequests()
     expect(req.body).toEqual({ type: 'car', city: '440100', town: '', pageSize: 10, pageNo: 1, searchText: '' })
     expect(req.headers.authorization).toBe('')
@@ -96,7 +96,7 @@ describe('store list: loading', () => {
     expect(ui().loading).toBe(true)
     await new Promise((r) => setTimeout(r, 400))
     await settle()
-    expect(names(wrapper)).toHaveLength(3)
+    expect(names(wrapper)).toHaveLength(4)
     expect(ui().loading).toBe(false)
   })
 
@@ -125,7 +125,7 @@ describe('store list: loading', () => {
     useHomeStore().location = { latitude: 23.13, longitude: 113.32 }
     const { wrapper } = await open()
     const distances = wrapper.findAll('.store-item__distance').map((d) => d.text())
-    expect(distances).toHaveLength(3)
+    expect(distances).toHaveLength(4)
     for (const d of distances) expect(d).toMatch(/^距您\d+\.\dk?m$/)
   })
 
@@ -238,7 +238,7 @@ describe('store list: search', () => {
     await search(wrapper, '番禺')
     await wrapper.get('input[type="search"]').setValue('')
     await settle()
-    expect(names(wrapper)).toHaveLength(3)
+    expect(names(wrapper)).toHaveLength(4)
     expect((await storeRequests()).at(-1)?.body).toMatchObject({ searchText: '' })
   })
 
@@ -249,7 +249,7 @@ describe('store list: search', () => {
     await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
     await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
     await settle()
-    expect(names(wrapper)).toEqual(['广州天河体育中心店', '广州白云机场店', '广州番禺长隆店'])
+    expect(names(wrapper)).toEqual(['广州天河体育中心店', '广州白云机场店', '广州番禺长隆店', '广州芮柯途房车门店'])
   })
 
   it('a search with no match shows the empty picture', async () => {
@@ -348,6 +348,6 @@ describe('store list: the choice', () => {
     expect(navigations).toEqual(['back:1'])
     expect(useHomeStore().selectStore.id).toBe(101)
     expect(useDiscountPackageStore().isRefreshSelectCarPage).toBe(false)
-    expect(useRentalShopStore().storeList).toHaveLength(3)
+    expect(useRentalShopStore().storeList).toHaveLength(4)
   })
 })
