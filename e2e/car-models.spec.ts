@@ -74,6 +74,14 @@ test.describe('car model list', () => {
     const soldOut = storeList.locator('.car-type-item--sold-out')
     await expect(soldOut).toHaveCount(2)
     await expect(soldOut.locator('.car-type-item__badge')).toHaveCount(2)
+    // the badge covers neither the name nor the labels of the model
+    for (const card of await soldOut.all()) {
+      const [badge, name, labels] = await Promise.all(
+        ['.car-type-item__badge', '.car-type-item__name', '.car-type-item__labels'].map((s) => card.locator(s).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)),
+      )
+      expect(name.right).toBeLessThanOrEqual(badge.left)
+      expect(labels.right).toBeLessThanOrEqual(badge.left)
+    }
     await shoot(page, 'car-models-store')
 
     // a sold-out card still opens its detail

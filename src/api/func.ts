@@ -35,7 +35,11 @@ export const SESSION_EXPIRED_TEXT = '信息已过期 请重新登录'
 export const UNKNOWN_ERROR_TEXT = '系统出现未知错误，请稍后重试'
 export const NETWORK_ERROR_TEXT = '网络异常！'
 
-/** The calls that go without token: method and path (a trailing "/" takes any rest). */
+/**
+ * The calls that go without token: method and path (a trailing "/" takes
+ * any rest). The request core decides by this list alone: every other
+ * call carries the stored token.
+ */
 export const CALLS_WITHOUT_TOKEN: ReadonlyArray<readonly [HttpMethod, string]> = [
   ['GET', '/smsCode/'],
   ['GET', '/applet/store/getStoreCity'],
@@ -50,6 +54,12 @@ export const CALLS_WITHOUT_TOKEN: ReadonlyArray<readonly [HttpMethod, string]> =
   ['POST', '/applet/setting/carRentalStores'],
   ['POST', '/applet/rvCarPrice/listByClient'],
 ]
+
+/** Whether a call goes without token: its method and path (without query) are on the list. */
+export function goesWithoutToken(method: HttpMethod, url: string): boolean {
+  const path = url.split('?')[0]
+  return CALLS_WITHOUT_TOKEN.some(([m, p]) => m === method && (p.endsWith('/') ? path.startsWith(p) && path.length > p.length : path === p))
+}
 
 /** The stored login token, read anew on every call; empty text when none can be read. */
 export function storedToken(): string {
@@ -135,8 +145,7 @@ export function request<T = unknown>(descriptor: RequestDescriptor): Promise<Res
 }
 
 function call(method: HttpMethod) {
-  return <T = unknown>(url = '', data: RequestData = {}, withToken = true) =>
-    request<T>({ url, method, data, token: withToken ? storedToken() : '' })
+  return <T = unknown>(url = '', data: RequestData = {}) => request<T>({ url, method, data, token: goesWithoutToken(method, url) ? '' : storedToken() })
 }
 
 export const httpGet = call('GET')

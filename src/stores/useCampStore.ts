@@ -219,7 +219,7 @@ export const useCampStore = defineStore('camp', {
 
     /** The ids of the cities that have campsites. */
     getRentalCampCity() {
-      return httpGet<string[]>('/camp/campCampsite/activateCity', {}, false)
+      return httpGet<string[]>('/camp/campCampsite/activateCity', {})
     },
   },
 })

@@ -205,7 +205,7 @@ export const useDiscountPackageStore = defineStore('discountPackage', {
   actions: {
     /** The packages on sale in a city, and the default choice among them. */
     async getCombinationNameTime(params: Record<string, unknown>) {
-      const res = await httpGet<CombinationPackage[]>(`${PACKAGE_PATH}/get/combinationName`, params, false)
+      const res = await httpGet<CombinationPackage[]>(`${PACKAGE_PATH}/get/combinationName`, params)
       const rows = res.data
       if (!Array.isArray(rows) || !rows.length) {
         this.dateSpringArr = []

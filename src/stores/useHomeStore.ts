@@ -125,7 +125,7 @@ export const useHomeStore = defineStore('home', {
 
     /** The server's city of the coordinates in `getCityRequestParams` (its default city without them). */
     async getCity(): Promise<CityAnswer> {
-      const res = await httpPost<CityAnswer>('/applet/setting/getCity', { ...this.getCityRequestParams }, false)
+      const res = await httpPost<CityAnswer>('/applet/setting/getCity', { ...this.getCityRequestParams })
       return res.data as CityAnswer
     },
 
@@ -144,7 +144,7 @@ export const useHomeStore = defineStore('home', {
 
     /** The ids of the cities that have rental stores (in `data`). */
     getRentalCarCity() {
-      return httpGet<string[]>('/applet/store/getStoreCity', {}, false)
+      return httpGet<string[]>('/applet/store/getStoreCity', {})
     },
 
     /** A rental store by its name. */
@@ -161,7 +161,7 @@ export const useHomeStore = defineStore('home', {
         if (platform === 'ios') phoneBrand = 'apple'
         else if (platform === 'android') phoneBrand = 'other'
       }
-      const res = await httpGet<VersionAnswer>('/system/appVersion/isUpdate', { appName, clientVersion: appVersion, brand: phoneBrand, platform }, false)
+      const res = await httpGet<VersionAnswer>('/system/appVersion/isUpdate', { appName, clientVersion: appVersion, brand: phoneBrand, platform })
       if (res.data === undefined || res.data === null) throw res
       return res.data
     },

@@ -331,19 +331,19 @@ export const useOrderStore = defineStore('order', {
 
     /** Free vehicles of the car model for the period, with the token. */
     queryStock(params: StockQuery, showUi = true) {
-      return this.checkStock('queryStock', '/applet/rvCarPrice/carModelSum', params, showUi, true)
+      return this.checkStock('queryStock', '/applet/rvCarPrice/carModelSum', params, showUi)
     },
 
     /** Free vehicles of the car model for the period, without token. */
     numberStock(params: StockQuery, showUi = true) {
-      return this.checkStock('numberStock', '/applet/rvCarPrice/carNum', params, showUi, false)
+      return this.checkStock('numberStock', '/applet/rvCarPrice/carNum', params, showUi)
     },
 
-    async checkStock(name: string, path: string, params: StockQuery, showUi: boolean, withToken: boolean): Promise<number> {
+    async checkStock(name: string, path: string, params: StockQuery, showUi: boolean): Promise<number> {
       if (showUi) showLoadingMask('准备查询是否有库存', true)
       let res: ResponseEnvelope<number>
       try {
-        res = await logged(name, httpPost<number>(path, { ...params }, withToken))
+        res = await logged(name, httpPost<number>(path, { ...params }))
       } catch (err) {
         if (showUi) hideLoading()
         throw err

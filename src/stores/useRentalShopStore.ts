@@ -265,7 +265,7 @@ export const useRentalShopStore = defineStore('rentalShop', {
   actions: {
     /** The next page of rental stores (the hidden store left out), with their distances. */
     async fetchCarRentalStores() {
-      const res = await httpPost<Paged<RentalStore>>('/applet/setting/carRentalStores', { ...this.storeListRequestParams }, false)
+      const res = await httpPost<Paged<RentalStore>>('/applet/setting/carRentalStores', { ...this.storeListRequestParams })
       const data = res.data
       this.storeListTotalPage = Number(data?.pages ?? this.storeListTotalPage)
       const rows = (data?.records ?? []).filter((row) => row.storeName !== settings.hiddenStoreName)
@@ -288,7 +288,7 @@ export const useRentalShopStore = defineStore('rentalShop', {
 
     /** The next page of car models for the booked period; resolves with its models that have a price. */
     async fetchCarTypeList(): Promise<CarModelListItem[]> {
-      const res = await httpPost<Paged<Record<string, unknown>>>('/applet/rvCarPrice/listByClient', { ...this.carTypeListRequestParams }, false)
+      const res = await httpPost<Paged<Record<string, unknown>>>('/applet/rvCarPrice/listByClient', { ...this.carTypeListRequestParams })
       const data = res.data
       if (!data) return []
       this.carTypeListTotalPage = Number(data.pages ?? this.carTypeListTotalPage)
@@ -306,7 +306,7 @@ export const useRentalShopStore = defineStore('rentalShop', {
      * leaves the model shown before.
      */
     async fetchCarTypeDetail(params: { carModelId: Id; storeId: Id; userId?: Id }) {
-      const res = await httpGet<CarModelDetail>('/applet/rvCar/get/dxbCar', { ...params }, false)
+      const res = await httpGet<CarModelDetail>('/applet/rvCar/get/dxbCar', { ...params })
       const data = res.data
       if (!data || !data.bhours || !Array.isArray(data.costSettingList)) throw res
       const home = useHomeStore()

@@ -203,7 +203,7 @@ export const useUserStore = defineStore('user', {
     },
 
     async smsCodeToPhone() {
-      const res = await logged('smsCodeToPhone', httpGet(`/smsCode/${this.loginRequestParams.username}`, {}, false))
+      const res = await logged('smsCodeToPhone', httpGet(`/smsCode/${this.loginRequestParams.username}`, {}))
       this.loginRequestParams.uuid = typeof res.uuid === 'string' ? res.uuid : String(res.uuid ?? '')
       return res
     },

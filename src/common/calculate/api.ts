@@ -11,7 +11,7 @@ export interface LoginAnswer {
 
 /** Logs in, without the token. */
 export function loginApi(body: Record<string, unknown>): Promise<ResponseEnvelope<LoginAnswer>> {
-  return httpPost<LoginAnswer>(LOGIN_PATH, body, false)
+  return httpPost<LoginAnswer>(LOGIN_PATH, body)
 }
 
 /** Recognises one page of a driving licence: {frontUrl} or {backUrl}. */

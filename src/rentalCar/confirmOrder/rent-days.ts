@@ -86,6 +86,9 @@ export function computeRent(list: RentDay[]): number {
   return list.reduce<number>((sum, row) => (isPriced(row.dealPriceArr) ? calculate([sum, row.dealPriceArr], '+') : sum), 0)
 }
 
+/** What the confirmation says, on the page and when "去支付" is tapped, of a rent day without a price. */
+export const UNPRICED_TEXT = '所选租期内有日期暂无报价，请更换租期或车型后再预订'
+
 /** The rent days the model has no price for. */
 export function unpricedDays(list: RentDay[]): RentDay[] {
   return list.filter((row) => !isPriced(row.dealPriceArr))

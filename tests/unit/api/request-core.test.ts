@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { httpGet, httpPost, request, uploadImage, uploadImages } from '@/api/func'
+import { goesWithoutToken, httpGet, httpPost, request, uploadImage, uploadImages } from '@/api/func'
 import { services, setService } from '@/platform/services-entry'
 import { settings } from '@/config/settings'
 import { ui } from '../support/fake-ui'
@@ -10,20 +10,48 @@ const mock = useMockServer()
 describe('request core against the server', () => {
   it('sends the stored token and Port "App", and resolves with the envelope', async () => {
     const token = await mock.token()
-    const res = await httpGet('/smsCode/13800138000', {}, true)
+    const res = await httpPost('/applet/sysUser/getUserInfo', {})
     expect(res.code).toBe(200)
-    expect(typeof res.uuid).toBe('string')
-    const [logged] = await mock.log('/smsCode/13800138000')
+    const [logged] = await mock.log('/applet/sysUser/getUserInfo')
     expect(logged.headers).toEqual({ authorization: token, port: 'App' })
   })
 
-  it('sends an empty Authorization without token or without login', async () => {
+  it('the twelve calls of the list go without token, whatever is stored; every other call carries it', async () => {
+    // the calls with a token nobody knows end in 401: the login page they schedule never opens here
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => {
+      vi.runOnlyPendingTimers()
+      vi.useRealTimers()
+    })
     services.storage.set('token', 'abc')
-    await httpGet('/smsCode/13800138000', {}, false)
+    const res = await httpGet('/smsCode/13800138000')
+    expect(typeof res.uuid).toBe('string')
+    await httpPost('/applet/setting/carRentalStores', { type: 'car', city: '440100', town: '', searchText: '', pageSize: 10, pageNo: 1 })
+    await httpPost('/applet/sysUser/getUserInfo', {}).catch(() => undefined)
     services.storage.remove('token')
-    await httpGet('/smsCode/13800138001')
+    await httpPost('/applet/sysUser/getUserInfo', {}).catch(() => undefined)
     const log = await mock.log()
-    expect(log.map((r) => r.headers.authorization)).toEqual(['', ''])
+    expect(log.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/smsCode/13800138000', ''],
+      ['/applet/setting/carRentalStores', ''],
+      ['/applet/sysUser/getUserInfo', 'abc'],
+      ['/applet/sysUser/getUserInfo', ''],
+    ])
+  })
+
+  it.each([
+    ['GET', '/smsCode/13800138000', true],
+    ['GET', '/smsCode/', false],
+    ['POST', '/smsCode/13800138000', false],
+    ['GET', '/applet/store/store/info?storeId=101', true],
+    ['GET', '/applet/store/store/infoX', false],
+    ['POST', '/auth/login', true],
+    ['GET', '/auth/login', false],
+    ['POST', '/applet/rvCarPrice/carNum', true],
+    ['POST', '/applet/rvCarPrice/carModelSum', false],
+    ['GET', '/applet/carOrder/v2.3.2/get/RKT1', false],
+  ] as const)('%s %s goes without token: %s', (method, url, without) => {
+    expect(goesWithoutToken(method, url)).toBe(without)
   })
 
   it.each([

@@ -10,7 +10,7 @@ const mock = useMockServer()
 describe('login, licence recognition and store information calls', () => {
   it('loginApi logs in by SMS code without sending a stored token', async () => {
     services.storage.set('token', 'stale-token')
-    const sent = await httpGet<never>('/smsCode/13800138000', {}, false)
+    const sent = await httpGet<never>('/smsCode/13800138000', {})
     const { code } = await mock.control<{ code: string }>('POST', '/x/smsCode', { phone: '13800138000' })
     const res = await loginApi({ username: '13800138000', uuid: sent.uuid, smsCode: code, type: 0, method: 2, code: '', port: 'App' })
     expect(res.data?.access_token).toMatch(/\S+/)

@@ -88,7 +88,8 @@ describe('order confirmation: what it shows', () => {
     expect(wrapper.find('[data-testid="discount-total"]').exists()).toBe(false)
     // the model's fixed fees are told apart from the total
     expect(fees.findAll('[data-testid="fixed-fee-row"]').map((r) => r.text())).toEqual(['车辆清洁费￥150', '燃气补充费￥60', '异地还车调度费￥800', '营地电桩使用费￥30'])
-    expect(fees.text()).toContain('以下费用如实际发生另行收取，不计入本单总计')
+    // and the sentence says only that: no rule of when they are charged
+    expect(fees.get('.fees__hint').text()).toBe('以下费用不计入本单总计')
 
     expect(wrapper.get('[data-testid="card-row"]').text()).toContain('选择团购卡')
     expect(wrapper.get('[data-testid="coupon-row"]').text()).toContain('选择优惠券')
@@ -514,7 +515,8 @@ describe('order confirmation: going to pay', () => {
     ctx.show()
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('.fees__day').map((d) => d.text())).toEqual(['03/07周五￥799', '03/08周六暂无报价'])
-    expect(wrapper.get('.fees__warning').text()).toBe('所选租期内有日期暂无报价，请更换租期或车型')
+    // one text on the page and in the dialog
+    expect(wrapper.get('.fees__warning').text()).toBe('所选租期内有日期暂无报价，请更换租期或车型后再预订')
     await agree(wrapper)
     await submit(wrapper)
     expect(modals()).toEqual(['所选租期内有日期暂无报价，请更换租期或车型后再预订'])
