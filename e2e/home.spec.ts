@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, bridge, modal, toastText, type Mock, tabBar, smsLogin } from './support/fixtures'
+import { test, expect, bridge, modal, toastText, type Mock, tabBar, smsLogin, shoot } from './support/fixtures'
 
 const PHONE = '13800138000'
 const PROMPT = '我们需要获取您当前的位置，来帮助您定位城市及导航规划，以便为您提供更好的服务'
@@ -59,23 +59,23 @@ test.describe('home tab', () => {
     const [models] = await mock.log('/applet/rvCarPrice/listByClient')
     expect(models.body).toMatchObject({ cityCode: '440100', storeId: '', townCode: '', pageNo: 1, pageSize: 10 })
     await expect(h.locator('.home-coupon__row')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/home-launch.png' })
+    await shoot(page, 'home-launch')
     await scrollHome(page, 520)
-    await page.screenshot({ path: '/tmp/home-launch-services.png' })
+    await shoot(page, 'home-launch-services')
     await scrollHome(page, 100000)
     await expect(h.locator('.home__bottom img')).toBeVisible()
-    await page.screenshot({ path: '/tmp/home-launch-bottom.png' })
+    await shoot(page, 'home-launch-bottom')
 
     // the package tab and its picker
     await scrollHome(page, 0)
     await card.getByRole('tab', { name: /优惠套餐/ }).click()
     await expect(card.locator('[data-test="package-name"]')).not.toHaveText('暂无套餐')
-    await page.screenshot({ path: '/tmp/home-package-tab.png' })
+    await shoot(page, 'home-package-tab')
     await card.locator('[data-test="package-name"]').click()
     await expect(page.getByRole('dialog', { name: '优惠套餐选择' })).toBeVisible()
     await expect(tabBar(page)).toBeHidden()
     await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/home-package-picker.png' })
+    await shoot(page, 'home-package-picker')
     await page.getByRole('dialog', { name: '优惠套餐选择' }).getByRole('button', { name: '确定' }).click()
     await expect(page.getByRole('dialog', { name: '优惠套餐选择' })).toBeHidden()
     await expect(tabBar(page)).toBeVisible()
@@ -108,7 +108,7 @@ test.describe('home tab', () => {
     await h.locator('.card [data-test="store"]').click()
     const prompt = h.getByRole('dialog', { name: '开启定位' })
     await expect(prompt).toContainText(PROMPT)
-    await page.screenshot({ path: '/tmp/home-location-prompt.png' })
+    await shoot(page, 'home-location-prompt')
     await prompt.getByRole('button', { name: '取消' }).click()
     await expect(prompt).toBeHidden()
     await expect.poll(async () => (await cityCalls(mock)).map((c) => c.body)).toEqual([
@@ -163,13 +163,16 @@ test.describe('home tab', () => {
     await app.open('/')
     const dialog = home(page).getByRole('dialog', { name: '发现新版本' })
     await expect(dialog).toBeVisible()
+    // the version the app is configured with, as the device reports it
+    const [check] = await mock.log('/system/appVersion/isUpdate')
+    expect(check.query).toMatchObject({ appName: '芮柯途房车', clientVersion: '2.4.0' })
     await expect(dialog.locator('.home-update__content')).toContainText('1. 首页全新改版')
     await expect(dialog.locator('.home-update__content')).toContainText('大小：72.3MB')
     expect(await dialog.locator('.home-update__content').innerHTML()).not.toMatch(/onerror|<script/)
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
     await expect(tabBar(page)).toBeHidden()
     await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/home-update-dialog.png' })
+    await shoot(page, 'home-update-dialog')
     await dialog.getByRole('button', { name: '忽略' }).click()
     await expect(dialog).toBeHidden()
     await expect(tabBar(page)).toBeVisible()
@@ -190,7 +193,7 @@ test.describe('home tab', () => {
     await expect(coupons.locator('.home-coupon__price')).toHaveText(['50元', '100元', '8.5折', '1天'])
     await expect(tabBar(page)).toBeHidden()
     await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/home-coupon-popup.png' })
+    await shoot(page, 'home-coupon-popup')
     await coupons.getByRole('button', { name: '关闭' }).click()
     await expect(coupons).toBeHidden()
     await expect(tabBar(page)).toBeVisible()
@@ -206,7 +209,7 @@ test.describe('home tab', () => {
     await expect.poll(() => clock.textContent(), { timeout: 4000 }).not.toBe(before)
     await expect(unpaid.getByRole('button', { name: '继续支付' })).toBeVisible()
     await scrollHome(page, 380)
-    await page.screenshot({ path: '/tmp/home-orders.png' })
+    await shoot(page, 'home-orders')
 
     // an order waiting for pick-up without deposit opens the deposit sheet
     const waiting = cards.filter({ has: page.getByRole('button', { name: '押金支付' }) }).first()
@@ -215,7 +218,7 @@ test.describe('home tab', () => {
     const sheet = page.getByRole('dialog', { name: '押金支付方式' })
     await expect(sheet).toBeVisible()
     await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/home-deposit-sheet.png' })
+    await shoot(page, 'home-deposit-sheet')
     await sheet.getByRole('button', { name: /线下支付押金/ }).click()
     await expect(modal(page)).toContainText('请您到门店联系门店员工进行支付')
     await modal(page).getByRole('button').click()

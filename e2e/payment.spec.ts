@@ -1,4 +1,4 @@
-import { test, expect, bridge, toastText, type Mock } from './support/fixtures'
+import { test, expect, bridge, toastText, type Mock, shoot } from './support/fixtures'
 import type { Page } from '@playwright/test'
 
 interface SeededOrder {
@@ -54,7 +54,7 @@ test.describe('payment page', () => {
     await expect(payment.locator('.information')).toContainText('上汽大通V90 C型房车')
     await expect(payment.locator('.information')).toContainText(/预订租期\d{2}月\d{2}日 \d{2}:\d{2} - \d{2}月\d{2}日 \d{2}:\d{2} 共3天/)
     await expect(page.locator('.custom-nav:visible')).toContainText('支付订单')
-    await page.screenshot({ path: '/tmp/e2e-payment.png' })
+    await shoot(page, 'payment')
   })
 
   test('WeChat Pay through the cashier ends on the success page with the order as the server has it', async ({ page, app, mock }) => {
@@ -64,7 +64,7 @@ test.describe('payment page', () => {
     await expect(cashier).toBeVisible()
     await expect(cashier.getByTestId('cashier-order')).toHaveText(order.orderNo)
     await expect(cashier.getByTestId('cashier-amount')).toHaveText(`￥${order.total.toFixed(2)}`)
-    await page.screenshot({ path: '/tmp/e2e-cashier.png' })
+    await shoot(page, 'cashier')
     expect(await orderStatus(mock, order.orderNo)).toBe(1)
     await cashier.getByRole('button', { name: '支付' }).click()
 
@@ -75,7 +75,7 @@ test.describe('payment page', () => {
     await expect(success.getByTestId('pay-status')).toHaveText('订单状态：待取车')
     await expect(success).toContainText(`订单号：${order.orderNo}`)
     await expect(success.locator('.pay-success__row-status')).toHaveText(['未添加', '已支付'])
-    await page.screenshot({ path: '/tmp/e2e-payment-success.png' })
+    await shoot(page, 'payment-success')
     expect(await orderStatus(mock, order.orderNo)).toBe(3)
 
     const [stock] = await mock.log('/applet/rvCarPrice/carModelSum')
@@ -106,7 +106,7 @@ test.describe('payment page', () => {
     await expect(popup).toContainText('支付遇到问题，请尝试重新支付。')
     await expect(page.locator('.rkt-modal:visible')).toHaveCount(0)
     await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/e2e-pay-fail.png' })
+    await shoot(page, 'pay-fail')
     await popup.getByRole('button', { name: '重新支付' }).click()
     await expect(popup).toBeHidden()
     expect(await mock.log('/applet/wxPay/wx/pay')).toEqual([])
@@ -121,7 +121,7 @@ test.describe('Alipay return', () => {
     const alipay = page.getByRole('dialog', { name: '支付宝' })
     await expect(alipay.getByTestId('alipay-amount')).toHaveText(`￥${order.total.toFixed(2)}`)
     expect(await orderFlags(page)).toMatchObject({ pageFlag: true })
-    await page.screenshot({ path: '/tmp/e2e-alipay.png' })
+    await shoot(page, 'alipay')
     await alipay.getByRole('button', { name: '确认付款' }).click()
 
     await expect(alipay).toHaveCount(0)

@@ -8,6 +8,8 @@ import { installBridge } from './bridge'
 const app = createShell({
   App,
   appName: pageConfig.appName,
+  version: { name: pageConfig.versionName, code: pageConfig.versionCode },
+  reachBottomDistance: pageConfig.onReachBottomDistance,
   routes: routeTable,
   tabBar,
   privacy: privacyPrompt,

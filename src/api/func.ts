@@ -6,6 +6,7 @@
  */
 import { services, type HttpFailure, type HttpMethod } from '@/platform/services-entry'
 import { settings } from '@/config/settings'
+import { pageConfig } from '@/config/pages'
 import { loginPagePath } from '@/common/routes'
 import { navigation } from '@/common/navigation'
 import { alertModal, hideLoading, showLoadingMask, toast } from '@/common/feedback'
@@ -26,7 +27,8 @@ export interface RequestDescriptor {
   token: string
 }
 
-export const REQUEST_TIMEOUT = 60000
+export const REQUEST_TIMEOUT = pageConfig.networkTimeout.request
+export const UPLOAD_TIMEOUT = pageConfig.networkTimeout.uploadFile
 export const UPLOAD_PATH = '/applet/oss/upload'
 export const TOKEN_KEY = 'token'
 
@@ -160,7 +162,7 @@ export async function uploadImage(filePath: string): Promise<string> {
     filePath,
     name: 'file',
     header: { authorization: storedToken() },
-    timeout: REQUEST_TIMEOUT,
+    timeout: UPLOAD_TIMEOUT,
   })
   const body = JSON.parse(res.data) as { data?: unknown }
   const key = body && typeof body === 'object' ? body.data : undefined

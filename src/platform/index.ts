@@ -7,6 +7,7 @@ import ShellRoot from './shell/ShellRoot.vue'
 import { browserHistory, type HistoryAdapter } from './shell/history'
 import { pageStack } from './shell/page-stack'
 import type { PrivacyPromptConfig, RouteRecord, TabBarConfig } from './shell/types'
+import { describeApp } from './services/system'
 
 export { services, provideService, setService, resetServices, now } from './services'
 export type * from './services'
@@ -21,6 +22,10 @@ export interface ShellOptions {
   /** the root component: no view, only the app's launch, show and hide steps */
   App: Component
   appName: string
+  /** the installed app's version, as the device reports it */
+  version: { name: string; code: number }
+  /** px from the end of a page at which its reach-bottom hook runs (50 unless given) */
+  reachBottomDistance?: number
   routes: RouteRecord[]
   tabBar: TabBarConfig
   privacy?: PrivacyPromptConfig
@@ -32,12 +37,14 @@ const PRIVACY_KEY = 'rkt-shell:privacy-agreed'
 /** Builds the app: the shell around the root component and the pages. */
 export function createShell(options: ShellOptions): VueApp {
   pageStack.registerRoutes(options.routes)
+  describeApp({ appName: options.appName, appVersion: options.version.name, appVersionCode: options.version.code })
   const app = createApp({
     render: () =>
       h(ShellRoot, {
         app: options.App,
         appName: options.appName,
         tabBar: options.tabBar,
+        reachBottomDistance: options.reachBottomDistance ?? 50,
         history: options.history === undefined ? browserHistory : options.history,
         privacy: options.privacy,
         privacyAgreed: () => {

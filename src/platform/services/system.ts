@@ -21,9 +21,9 @@ export interface SystemService {
   getInfo(): SystemInfo
 }
 
-export const APP_NAME = '芮柯途房车'
-export const APP_VERSION = '2.4.0'
-export const APP_VERSION_CODE = 115
+/** The installed app as the device knows it; the shell tells it from the app's configuration. */
+const app = { appName: '', appVersion: '', appVersionCode: 0 }
+
 
 const BRAND_TOKENS: Array<[RegExp, string]> = [
   [/HUAWEI|HarmonyOS/i, 'huawei'],
@@ -80,9 +80,9 @@ function readInfo(): SystemInfo {
     platform: platformFromUserAgent(ua),
     brand: brandFromUserAgent(ua),
     model: modelFromUserAgent(ua),
-    appName: APP_NAME,
-    appVersion: APP_VERSION,
-    appVersionCode: APP_VERSION_CODE,
+    appName: app.appName,
+    appVersion: app.appVersion,
+    appVersionCode: app.appVersionCode,
     statusBarHeight: insets.top,
     screenWidth: typeof screen === 'undefined' ? w : screen.width,
     screenHeight: typeof screen === 'undefined' ? h : screen.height,
@@ -95,6 +95,11 @@ function readInfo(): SystemInfo {
 // Reading the safe area makes the browser bring its styles up to date, which costs a page
 // being mounted dearly: the answer is kept until the window changes size or turns.
 let known: SystemInfo | null = null
+
+export function describeApp(identity: { appName: string; appVersion: string; appVersionCode: number }): void {
+  Object.assign(app, identity)
+  known = null
+}
 let watching = false
 function forget() {
   known = null

@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { goesWithoutToken, httpGet, httpPost, request, uploadImage, uploadImages } from '@/api/func'
 import { services, setService } from '@/platform/services-entry'
 import { settings } from '@/config/settings'
+import { pageConfig } from '@/config/pages'
 import { ui } from '../support/fake-ui'
 import { useMockServer } from '../support/mock-server'
 
@@ -110,6 +111,16 @@ describe('request core rules', () => {
     services.ui.showLoading({ title: 'x' })
     const seen = await request({ url: '/x', method: 'GET', token: '' }).then(() => ui().loading)
     expect(seen).toBe(false)
+  })
+
+  it('waits for an answer as long as the page configuration says', async () => {
+    const request = vi.fn().mockResolvedValue({ statusCode: 200, data: { code: 200 }, header: {} })
+    const upload = vi.fn().mockResolvedValue({ statusCode: 200, data: '{"data":"k.jpg"}' })
+    setService('http', { request, upload })
+    await httpGet('/x')
+    await uploadImage('blob:local/p')
+    expect(request.mock.calls[0][0].timeout).toBe(pageConfig.networkTimeout.request)
+    expect(upload.mock.calls[0][0].timeout).toBe(pageConfig.networkTimeout.uploadFile)
   })
 
   it('a failure of the shell shows its own text', async () => {

@@ -181,7 +181,8 @@ describe('browser links', () => {
 
 describe('browser system information', () => {
   it('is read once and read again after the window changes size', async () => {
-    const { browserSystem } = await import('@/platform/services/system')
+    const { browserSystem, describeApp } = await import('@/platform/services/system')
+    describeApp({ appName: '芮柯途房车', appVersion: '2.4.0', appVersionCode: 115 })
     const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
     window.dispatchEvent(new Event('resize'))
     const first = browserSystem.getInfo()

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PageFrame from '@/platform/shell/PageFrame.vue'
 import { PageStack } from '@/platform/shell/page-stack'
 import { onLoad, onReachBottom, onShow } from '@/platform/shell/page-hooks'
+import { pageConfig } from '@/config/pages'
 
 function listPage(events: string[]) {
   return defineComponent({
@@ -22,13 +23,14 @@ function metrics(el: HTMLElement, m: { scrollHeight: number; clientHeight: numbe
 }
 
 describe('page frame', () => {
-  it('loads with the query, then shows, and reports reaching within 30px of the end once per page height', async () => {
+  it('loads with the query, then shows, and reports reaching within the configured 30px of the end once per page height', async () => {
     const events: string[] = []
     const stack = new PageStack()
     stack.registerRoutes([{ path: 'list/page', isEntry: true, component: async () => listPage(events) }])
     stack.start(null, '/list/page?id=%E4%B8%80')
     const entry = stack.top!
-    const w = mount(PageFrame, { props: { entry, active: true } })
+    expect(pageConfig.onReachBottomDistance).toBe(30)
+    const w = mount(PageFrame, { props: { entry, active: true, reachBottomDistance: pageConfig.onReachBottomDistance } })
     await flushPromises()
     await nextTick()
     expect(events).toEqual(['load:一', 'show'])
