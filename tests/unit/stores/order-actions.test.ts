@@ -70,7 +70,6 @@ const cases: ActionCase[] = [
     run: (s, r) => s.addInsured({ orderNo: byStatus(r, 4).orderNo!, insuredId: '4001' }),
     sent: (r) => ({ orderNo: byStatus(r, 4).orderNo, insuredId: '4001' }),
   },
-  { name: 'getCarVerify', method: 'GET', path: '/applet/carOrder/getCarVerify', run: (s, r) => s.getCarVerify({ orderNo: r.find((o) => o.status === 3 && o.carUser && o.cashPledgeInfo && o.userId === 10001)!.orderNo! }).catch(() => undefined) },
   { name: 'returnCar', method: 'POST', path: '/applet/carOrder/v3.0/returnCar', run: (s, r) => s.returnCar({ orderNo: byStatus(r, 4).orderNo! }), sent: () => ({}) },
   { name: 'getDamageList', method: 'GET', path: '/work/workBreakType/list', run: (s) => s.getDamageList() },
   {
@@ -150,6 +149,30 @@ describe('order actions', () => {
     expect(sent.body).toEqual(JSON.parse(JSON.stringify(store.createOrderRequestParams)))
     await store.getCarOrderInfo(data!.orderNo)
     expect(store.orderDetail.statusLabel).toBe('待支付')
+  })
+})
+
+describe('pick-up gate', () => {
+  const HOUR = 3600000
+  const readyOrder = (rows: OrderListItem[]) => rows.find((o) => o.status === 3 && o.carUser && o.cashPledgeInfo && o.userId === 10001)!
+  const startOf = (o: OrderListItem) => new Date(String(o.startTime).replace(/-/g, '/')).getTime()
+
+  it.each([
+    ['on the pick-up day with person and deposit: open', readyOrder, -2, null, {}],
+    ['more than a day before the pick-up: "请于取车当天前往门店取车"', readyOrder, -30, '请于取车当天前往门店取车', {}],
+    ['without the rental deposit: "请先支付租车押金"', readyOrder, -2, '请先支付租车押金', { cashPledgeInfo: null }],
+    ['without a pick-up person: "请先添加取车人"', readyOrder, -2, '请先添加取车人', { carUser: '' }],
+  ])('%s', async (_n, pick, hoursToPickUp, refusal, change: Record<string, unknown> = {}) => {
+    const rows = await seeded()
+    const order = pick(rows)
+    const index = (await mock.control<Array<{ orderNo: string }>>('GET', '/state?path=rentalOrders')).findIndex((o) => o.orderNo === order.orderNo)
+    for (const [field, value] of Object.entries(change)) await mock.control('POST', '/state', { path: `rentalOrders.${index}.${field}`, value })
+    await mock.control('POST', '/clock', { now: startOf(order) + hoursToPickUp * HOUR })
+    const outcome = useOrderStore().getCarVerify({ orderNo: order.orderNo! })
+    if (refusal === null) await expect(outcome).resolves.toMatchObject({ code: 200 })
+    else await expect(outcome).rejects.toMatchObject({ msg: refusal })
+    const [sent] = await mock.log('/applet/carOrder/getCarVerify')
+    expect([sent.method, sent.query]).toEqual(['GET', { orderNo: order.orderNo }])
   })
 })
 
