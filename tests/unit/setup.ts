@@ -2,6 +2,11 @@ import { afterEach, beforeEach } from 'vitest'
 import { memoryStorage } from '@/platform/services/storage'
 import { resetServices, setService } from '@/platform/services-entry'
 import { fakeUi } from './support/fake-ui'
+import { describeApp } from '@/platform/services/system'
+import { pageConfig } from '@/config/pages'
+
+// the app as the shell describes it to the device at start
+describeApp({ appName: pageConfig.appName, appVersion: pageConfig.versionName, appVersionCode: pageConfig.versionCode })
 
 // every test starts with empty storages and a recording feedback service
 beforeEach(() => {

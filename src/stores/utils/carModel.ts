@@ -19,12 +19,11 @@ export interface BookedPeriod {
 }
 
 /**
- * The nights of a period: its dates without the return date. A rental
- * that starts and ends on one date is charged for that date.
+ * The nights of a period: its dates without the return date. A pick-up and
+ * a return on one date make no night: such a booking has no average price.
  */
 export function chargedDates(startDate: string, endDate: string): string[] {
-  const dates = getDateList(startDate, endDate)
-  return dates.length === 1 ? dates : dates.slice(0, -1)
+  return getDateList(startDate, endDate).slice(0, -1)
 }
 
 /** The mean day price of the period, floored to fen; 0 when some day has no price. */

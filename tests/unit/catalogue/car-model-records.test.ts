@@ -11,7 +11,7 @@ describe('average day price of the booked period', () => {
     ['nights at 100, 100 and 101', { ...week, dayPrice1: 100, dayPrice2: 100, dayPrice3: 101 }, '2024-05-06', '2024-05-09', 100.33],
     ['nights at 300 and 301', { ...week, dayPrice1: 300, dayPrice2: 301 }, '2024-05-06', '2024-05-08', 300.5],
     ['one night is that night', week, '2024-05-10', '2024-05-11', 459],
-    ['a rental within one day is charged for that day', week, '2024-05-10', '2024-05-10', 459],
+    ['a pick-up and a return on one date make no night: 0', week, '2024-05-10', '2024-05-10', 0],
     ['a return before the pick-up has no day', week, '2024-05-10', '2024-05-09', 0],
     ['a night without a price spoils the mean', { ...week, dayPrice2: undefined }, '2024-05-06', '2024-05-09', 0],
     ['holiday texts decide the price of their days', { ...week, holidays: JSON.stringify([{ feeType: '租金', feeName: '特殊时段', feeNum: '600', isMust: 1, startTime: '2024-05-06', endTime: '2024-05-08' }]) }, '2024-05-06', '2024-05-08', 600],
@@ -27,6 +27,7 @@ describe('average day price of the booked period', () => {
 
   it('charges the nights, not the return day', () => {
     expect(chargedDates('2024-02-28', '2024-03-01')).toEqual(['2024-02-28', '2024-02-29'])
+    expect(chargedDates('2024-02-28', '2024-02-28')).toEqual([])
   })
 })
 

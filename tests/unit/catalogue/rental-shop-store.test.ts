@@ -111,19 +111,14 @@ describe('car models', () => {
     expect(await mock.log('/v3/distance')).toHaveLength(2)
   })
 
-  it('prices a rental within one day at that day, so the models stay listed', async () => {
+  it('a pick-up and a return on one date have no night: the models are left out, the detail shows 0', async () => {
     book('2030-05-11', '2030-05-11', '10')
     const shop = useRentalShopStore()
     Object.assign(shop.carTypeListRequestParams, { cityCode: '', storeId: 101 })
-    const rows = await shop.fetchCarTypeList()
-    expect(rows.map((r) => [r.carModelId, r.avgPrice])).toEqual([
-      [1, 799],
-      [2, 699],
-      [3, 659],
-      [4, 1499],
-      [5, 599],
-      [9, 999],
-    ])
+    expect(await shop.fetchCarTypeList()).toEqual([])
+    expect(shop.carTypeList).toEqual([])
+    await shop.fetchCarTypeDetail({ carModelId: 1, storeId: 101 })
+    expect(shop.carTypeDetail.avgPrice).toBe(0)
   })
 
   it('leaves out the models without a price, and an empty page changes nothing', async () => {
