@@ -153,6 +153,23 @@ test.describe('order detail', () => {
     await expect(footerButtons(page)).toHaveText(['前往评价', '验车报告'])
   })
 
+  test('under inspection with charges to pay: four buttons, the charges and the violation deposit to pay', async ({ page, app, mock }) => {
+    const { order, detail } = await openDetail(page, app, mock, 14)
+    await expect(detail.locator('[data-test="status-label"]')).toHaveText('核验中')
+    await expect(footerButtons(page)).toHaveText(['支付违章押金', '去支付补交费用', '违章担保', '还车进度'])
+    const charges = detail.locator('[data-test="account-regulation"]')
+    await expect(charges).toContainText('补交费用（未支付）')
+    await expect(charges).toContainText('合计：￥ 252')
+    await expect(charges.locator('.order-block__row')).toHaveText([/燃油补充费\s*￥8.5\*12\s*￥102.00/, /车内清洁费\s*￥150\*1\s*￥150.00/, /超时服务费\s*￥100\*0\s*￥0.00/])
+    await shoot(page, 'order-detail-inspecting', true)
+    await detail.locator('[data-action="payViolationDeposit"]').click()
+    const sheet = page.getByRole('dialog', { name: '押金支付方式' }).locator('visible=true')
+    await expect(sheet.locator('[data-test="deposit-online"]')).toHaveText('在线支付违章押金')
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await detail.locator('[data-action="payAccountRegulation"]').click()
+    await expect(page).toHaveURL(new RegExp(`/order/paymentAccountRegulation\\?orderNo=${order.orderNo}$`))
+  })
+
   test('a refund under review, and one turned down', async ({ page, app, mock }) => {
     const { order, detail } = await openDetail(page, app, mock, 11)
     await expect(detail.locator('[data-test="status-label"]')).toHaveText('退款中')
