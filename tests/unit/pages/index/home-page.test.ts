@@ -271,14 +271,14 @@ describe('logged in', () => {
     const home = useHomeStore()
     await waitFor(() => expect(home.homeOrderList.length).toBeGreaterThan(0))
     await settle()
-    // the order cards are loaded with the first order
-    await vi.waitFor(() => expect(page.wrapper.findAll('[data-test="order-card"]').length).toBeGreaterThan(0))
+    // the order cards are loaded with the first order; compiling them takes its time on a busy machine
+    await vi.waitFor(() => expect(page.wrapper.findAll('[data-test="order-card"]').length).toBeGreaterThan(0), { timeout: 8000 })
     const cards = page.wrapper.findAll('[data-test="order-card"]')
     expect(cards.map((c) => c.attributes('data-order'))).toEqual(home.homeOrderList.map((o) => o.orderNo))
     const unpaid = cards.find((c) => c.find('[data-test="countdown"]').exists())
     expect(unpaid?.get('[data-test="status"]').text()).toBe('待支付')
     expect(unpaid?.get('[data-test="countdown"]').text()).toMatch(/^(2[45]|0[01]):\d\d后关闭$/)
-  })
+  }, 20_000)
 
   it('offers the new-user coupons once the version check answered, once per launch', async () => {
     const page = await start(loggedIn)
