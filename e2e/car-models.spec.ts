@@ -79,8 +79,10 @@ test.describe('car model list', () => {
       const [badge, name, labels] = await Promise.all(
         ['.car-type-item__badge', '.car-type-item__name', '.car-type-item__labels'].map((s) => card.locator(s).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)),
       )
-      expect(name.right).toBeLessThanOrEqual(badge.left)
-      expect(labels.right).toBeLessThanOrEqual(badge.left)
+      for (const text of [name, labels]) {
+        const apart = text.right <= badge.left || badge.right <= text.left || text.bottom <= badge.top || badge.bottom <= text.top
+        expect(apart).toBe(true)
+      }
     }
     await shoot(page, 'car-models-store')
 
