@@ -8,6 +8,11 @@ interface ImportMetaEnv {
   readonly VITE_MAP_WEB_SERVICE_BASE_URL?: string
   readonly VITE_MAP_WEB_SERVICE_KEY?: string
   readonly VITE_MAP_SDK_KEY?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_TILE_SUBDOMAINS?: string
+  readonly VITE_MAP_START_MARKER_URL?: string
+  readonly VITE_MAP_END_MARKER_URL?: string
+  readonly VITE_MAP_GEOCODE_MARKER_URL?: string
   readonly VITE_CUSTOMER_SERVICE_CORP_ID?: string
   readonly VITE_CUSTOMER_SERVICE_CHAT_URL?: string
   readonly VITE_CASHIER_MINI_PROGRAM_ID?: string

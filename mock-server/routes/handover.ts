@@ -5,13 +5,14 @@
  * electronic contract on the e-signature service.
  */
 import { randomUUID } from 'node:crypto'
-import { api } from '../core/router'
-import { fail, ok } from '../core/envelope'
+import { api, type Ctx } from '../core/router'
+import { ApiError, fail, ok } from '../core/envelope'
 import { registerControl } from '../core/control'
-import { dateTimeText } from '../core/clock-text'
-import { body, MOBILE } from '../core/fields'
+import { dateTimeText, parseTime } from '../core/clock-text'
+import { body, MOBILE, text } from '../core/fields'
 import { record, type Db } from '../core/state'
-import type { OrderRow } from '../seed/rentalOrders'
+import { ordersOf, sessionCtx, type OrderRow } from '../seed/rentalOrders'
+import { vehicles } from '../seed/vehicles'
 import { requireOrder } from './rentalOrder'
 
 export const DAMAGE_TYPES = [
@@ -22,12 +23,19 @@ export const DAMAGE_TYPES = [
   { name: '设备缺失', price: 150 },
 ]
 
+/** Order states of the handover. */
+const WAITING_FOR_PICK_UP = 3
+const IN_USE = 4
+/** a vehicle is prepared for an order this long before its pick-up */
+const PREPARED_BEFORE = 24 * 3600000
+
 interface WorkItem {
+  id?: number
   name: string
-  price?: number
-  outside: number
+  price?: number | string
+  outside: number | string
   image: string
-  flag: number
+  flag: number | string
   remark?: string
   workType?: string
 }
@@ -45,47 +53,133 @@ interface WorkOrder {
 }
 
 interface Contract {
+  orderNo: string
   contractId: string
+  /** 0 not signed, 1 signed with face verification, 2 sealed and locked */
   status: number
+  stamped: boolean
   tel?: string
+  /** the face checks the signing page made, for tests */
+  faceChecks: number
 }
 
-function workOf(db: Db, orderNo: string): WorkOrder {
+/** The model's picture names on the bucket, from the order's car picture. */
+function modelCode(order: OrderRow): string {
+  const m = /\/car\/([a-z0-9]+)-/i.exec(carInfoOf(order).bgImg ?? '')
+  return m ? m[1] : 'b530'
+}
+
+/** What the staff recorded when they prepared the vehicle: photos to check, and damage already known. */
+function staffItemsOf(order: OrderRow): WorkItem[] {
+  const car = (name: string) => `rktFront_v2/car/${modelCode(order)}-${name}.jpg`
+  let id = 1
+  const photo = (name: string, image: string, outside: string): WorkItem => ({ id: id++, name, price: '', image, flag: '3', outside, workType: '1' })
+  return [
+    photo('左前45°', car('front'), '1'),
+    photo('右后45°', car('rear'), '1'),
+    photo('左侧车身', car('guise-2'), '1'),
+    photo('右侧车身', car('guise-3'), '1'),
+    { id: id++, name: '划痕', price: 50, image: `${car('part-1')},${car('detail-1')}`, flag: '0', outside: '1', remark: '前保险杠轻微划痕', workType: '1' },
+    photo('驾驶区', car('in-1'), '0'),
+    photo('客厅', car('sofa'), '0'),
+    photo('厨房', car('kitchen'), '0'),
+    photo('卧室', car('bedroom'), '0'),
+    { id: id++, name: '内饰污损', price: 100, image: car('seat-1'), flag: '0', outside: '0', remark: '副驾座椅轻微污渍', workType: '1' },
+  ]
+}
+
+function workOf(db: Db, order: OrderRow): WorkOrder {
   const all = record<WorkOrder>(db, 'workOrders')
-  all[orderNo] ??= {
+  all[order.orderNo] ??= {
     getStatus: 0,
     giveStatus: 0,
-    staffItems: [
-      { name: '前保险杠', outside: 1, image: 'rktApp/work/front-bumper.jpg', flag: 0, remark: '轻微划痕', price: 0, workType: '1' },
-      { name: '右侧裙边', outside: 1, image: 'rktApp/work/right-skirt.jpg', flag: 0, remark: '已有凹陷', price: 0, workType: '1' },
-    ],
+    staffItems: staffItemsOf(order),
     customerItems: [],
     returnItems: [],
     doubt: false,
     affirmed: false,
   }
-  return all[orderNo]
+  return all[order.orderNo]
 }
 
 function contractOf(db: Db, orderNo: string): Contract {
   const all = record<Contract>(db, 'contracts')
-  all[orderNo] ??= { contractId: '', status: 0 }
+  all[orderNo] ??= { orderNo, contractId: '', status: 0, stamped: false, faceChecks: 0 }
   return all[orderNo]
 }
 
-function carNoOf(order: OrderRow): string {
+function newContractId(): string {
+  return `CT${randomUUID().replace(/-/g, '').slice(0, 16)}`
+}
+
+export function contractById(db: Db, contractId: unknown): Contract | undefined {
+  if (!contractId) return undefined
+  return Object.values((db.contracts as Record<string, Contract> | undefined) ?? {}).find((c) => c.contractId === String(contractId))
+}
+
+interface CarInfo {
+  carNo?: string
+  bgImg?: string
+  [field: string]: unknown
+}
+
+function carInfoOf(order: OrderRow): CarInfo {
   try {
-    return String((JSON.parse(order.carInfo) as { carNo?: string }).carNo ?? '')
+    return (JSON.parse(order.carInfo) as CarInfo) ?? {}
+  } catch {
+    return {}
+  }
+}
+
+function carNoOf(order: OrderRow): string {
+  return String(carInfoOf(order).carNo ?? '')
+}
+
+function pickUpPhone(order: OrderRow): string {
+  try {
+    return String((JSON.parse(order.carUser) as { phone?: string }).phone ?? '')
   } catch {
     return ''
   }
+}
+
+/**
+ * The vehicle of an order waiting for pick-up: the staff prepare one of the
+ * store's vehicles of the order's model (else any of the store's) that no
+ * other order holds, from a day before the pick-up on. Answers the plate.
+ */
+export function prepareVehicle(ctx: Ctx, order: OrderRow): string {
+  if (order.carId) return carNoOf(order)
+  if (order.status !== WAITING_FOR_PICK_UP || parseTime(order.startTime) - ctx.now() > PREPARED_BEFORE) return ''
+  const held = new Set(ordersOf(ctx).filter((o) => o.carId && [WAITING_FOR_PICK_UP, IN_USE, 5].includes(o.status)).map((o) => o.carId))
+  const free = vehicles(ctx.db).filter((v) => v.storeId === order.storeId && !held.has(v.id))
+  const vehicle = free.find((v) => v.carModelId === order.carModelId) ?? free[0]
+  if (!vehicle) return ''
+  order.carId = vehicle.id
+  order.carInfo = JSON.stringify({ ...carInfoOf(order), carNo: vehicle.carNo })
+  return vehicle.carNo
+}
+
+/** An order at the pick-up with its prepared vehicle; refuses any other. */
+function pickUpOrder(ctx: Ctx, orderNo: unknown): OrderRow {
+  const order = requireOrder(ctx, orderNo)
+  if (order.status !== WAITING_FOR_PICK_UP) throw new ApiError(fail('当前订单状态不可取车'))
+  if (!order.carId) throw new ApiError(fail('车辆分配中，请到店后再试'))
+  return order
+}
+
+/** The order's vehicle must be the one asked about. */
+function sameVehicle(order: OrderRow, carNo: unknown) {
+  if (String(carNo ?? '') !== carNoOf(order)) throw new ApiError(fail('车辆信息与订单不符'))
 }
 
 // ---- work orders ----
 
 api.get('/work/get/v3.0/client/getHead', (ctx) => {
   const order = requireOrder(ctx, ctx.query.orderNo)
-  return ok({ carNo: carNoOf(order), getMileage: 12860, getOil: '3/4', getPercentage: 90, spare: 2, linen: 3 })
+  if (!order.carId) return fail('车辆分配中，请到店后再试')
+  const vehicle = vehicles(ctx.db).find((v) => v.id === order.carId)
+  return ok({ carNo: carNoOf(order), getMileage: vehicle?.mileage ?? 12860, getOil: 68, getPercentage: 85, spare: 2, linen: 3 })
 })
 
 api.get('/work/give/v3.0/client/giveHead', (ctx) => {
@@ -94,14 +188,15 @@ api.get('/work/give/v3.0/client/giveHead', (ctx) => {
 })
 
 api.get('/work/breakInfo/v3.0/client/getImage', (ctx) => {
-  const order = requireOrder(ctx, ctx.query.orderNo)
-  const work = workOf(ctx.db, order.orderNo)
+  const order = pickUpOrder(ctx, ctx.query.orderNo)
+  sameVehicle(order, ctx.query.carNo)
+  const work = workOf(ctx.db, order)
   return ok({ breakInfoWork: work.staffItems, orderStatus: work.getStatus })
 })
 
 api.get('/work/breakInfo/v3.0/client/giveOrderStatus', (ctx) => {
   const order = requireOrder(ctx, ctx.query.orderNo)
-  const work = workOf(ctx.db, order.orderNo)
+  const work = workOf(ctx.db, order)
   return ok({ orderStatus: Number(ctx.query.workType) === 2 ? work.giveStatus : work.getStatus })
 })
 
@@ -115,14 +210,45 @@ function items(value: unknown): WorkItem[] | null {
   return value.filter((v): v is WorkItem => !!v && typeof v === 'object' && typeof (v as WorkItem).name === 'string')
 }
 
+/** The photo keys of an item: relative keys on the bucket, none of them an address. */
+function photoKeys(image: unknown): string[] | null {
+  const keys = String(image ?? '').split(',').map((k) => k.trim()).filter(Boolean)
+  return keys.every((k) => !/^[a-z]+:|^\/\/|\.\./i.test(k)) ? keys : null
+}
+
+/**
+ * The customer's pick-up rows as the server keeps them: damage (flag 1) of
+ * a known type at the type's own price, or without a type; a doubt (flag 4)
+ * with its text. Every row needs a photo. Null when a row is not one of these.
+ */
+function customerRows(list: WorkItem[]): WorkItem[] | null {
+  const out: WorkItem[] = []
+  for (const row of list) {
+    const keys = photoKeys(row.image)
+    if (!keys || !keys.length) return null
+    const flag = Number(row.flag)
+    if (flag === 4) {
+      out.push({ name: '', price: '', outside: 2, image: keys.join(','), flag: 4, remark: String(row.remark ?? '').slice(0, 500), workType: '1' })
+      continue
+    }
+    if (flag !== 1 || !['0', '1'].includes(String(row.outside))) return null
+    const type = DAMAGE_TYPES.find((t) => t.name === row.name)
+    if (row.name && !type) return null
+    out.push({ name: type?.name ?? '', price: type?.price ?? '', outside: Number(row.outside), image: keys.join(','), flag: 1, remark: '', workType: '1' })
+  }
+  return out
+}
+
 api.put('/work/get/v3.0/checkCar', (ctx) => {
   const b = body(ctx)
-  const order = requireOrder(ctx, b.orderNo)
-  if (order.status !== 3) return fail('当前订单不可验车')
+  const order = pickUpOrder(ctx, b.orderNo)
   const list = items(b.breakInfoWorkList)
   if (!list) return fail('请完成验车')
-  const work = workOf(ctx.db, order.orderNo)
-  work.customerItems = list
+  const work = workOf(ctx.db, order)
+  if (work.getStatus !== 0) return fail('验车已完成，请勿重复提交')
+  const rows = customerRows(list)
+  if (!rows) return fail('验车信息有误，请检查后重新提交')
+  work.customerItems = rows
   work.getStatus = 1
   return ok()
 })
@@ -133,7 +259,7 @@ api.post('/work/give/v3.0/checkCar', (ctx) => {
   if (order.status !== 5) return fail('当前订单不可还车验车')
   const list = items(b.breakInfoWorkList)
   if (!list) return fail('请完成验车')
-  const work = workOf(ctx.db, order.orderNo)
+  const work = workOf(ctx.db, order)
   work.returnItems = list
   work.giveStatus = 1
   return ok()
@@ -141,7 +267,7 @@ api.post('/work/give/v3.0/checkCar', (ctx) => {
 
 api.get('/work/breakInfo/v3.0/client/giveBreakImage', (ctx) => {
   const order = requireOrder(ctx, ctx.query.orderNo)
-  const work = workOf(ctx.db, order.orderNo)
+  const work = workOf(ctx.db, order)
   const mine = work.returnItems
   return ok({
     cusGiveOutBreak: mine.filter((i) => i.outside === 1),
@@ -155,13 +281,13 @@ api.get('/work/breakInfo/v3.0/client/giveBreakImage', (ctx) => {
 
 api.put('/work/breakInfo/v3.0/client/doubt', (ctx) => {
   const order = requireOrder(ctx, body(ctx).orderNo)
-  workOf(ctx.db, order.orderNo).doubt = true
+  workOf(ctx.db, order).doubt = true
   return ok(true)
 })
 
 api.put('/work/list/v3.0/affirm', (ctx) => {
   const order = requireOrder(ctx, ctx.query.orderNo)
-  workOf(ctx.db, order.orderNo).affirmed = true
+  workOf(ctx.db, order).affirmed = true
   return ok()
 })
 
@@ -191,7 +317,7 @@ api.get('/work/bill/v3.0/client/getBill', (ctx) => {
   const order = requireOrder(ctx, ctx.query.orderNo)
   const bill = (ctx.db.defaultBills as Record<string, { total?: number }> | undefined)?.[order.orderNo]
   const total = Number(bill?.total ?? 500)
-  return ok({ billWork: [{ name: '违约还车', price: total, num: 1, total }], breakInfoWork: workOf(ctx.db, order.orderNo).returnItems })
+  return ok({ billWork: [{ name: '违约还车', price: total, num: 1, total }], breakInfoWork: workOf(ctx.db, order).returnItems })
 })
 
 const PHOTO_FIELDS = ['leftFront', 'rightFront', 'leftLater', 'rightLater', 'driverZone', 'receptionRoom', 'kitchen', 'shower', 'bedroom1', 'bedroom2', 'detailPicture']
@@ -211,28 +337,74 @@ registerControl('clientCheckCar', (db, b) => {
   return { ok: true }
 })
 
+function sessionOrder(db: Db, orderNo: unknown): OrderRow | undefined {
+  return ordersOf(sessionCtx(db)).find((o) => o.orderNo === String(orderNo ?? ''))
+}
+
 /** Sets the work-order state of an order: {orderNo, getStatus?, giveStatus?}. */
 registerControl('workOrder', (db, b) => {
   const { orderNo, getStatus, giveStatus } = (b ?? {}) as { orderNo?: string; getStatus?: number; giveStatus?: number }
-  if (!orderNo) return { ok: false }
-  const work = workOf(db, orderNo)
+  const order = sessionOrder(db, orderNo)
+  if (!order) return { ok: false }
+  const work = workOf(db, order)
   if (getStatus !== undefined) work.getStatus = getStatus
   if (giveStatus !== undefined) work.giveStatus = giveStatus
   return { ok: true, work }
 })
 
+/**
+ * Makes an order waiting for pick-up due: its pick-up `startIn` minutes from
+ * now (default 60, the rental as long as before) and its vehicle prepared.
+ * {orderNo, startIn?}
+ */
+registerControl('pickUpDue', (db, b) => {
+  const { orderNo, startIn } = (b ?? {}) as { orderNo?: string; startIn?: number }
+  const ctx = sessionCtx(db)
+  const order = sessionOrder(db, orderNo)
+  if (!order || order.status !== WAITING_FOR_PICK_UP) return { ok: false }
+  const length = parseTime(order.endTime) - parseTime(order.startTime)
+  const start = ctx.now() + (startIn ?? 60) * 60000
+  order.startTime = dateTimeText(start)
+  order.endTime = dateTimeText(start + length)
+  order.delayEndTime = order.endTime
+  const carNo = prepareVehicle(ctx, order)
+  return { ok: !!carNo, carNo, startTime: order.startTime }
+})
+
 // ---- e-contract ----
 
+interface Signer {
+  name: string
+  /** the last four characters of the ID number, as the certificate shows them */
+  idTail: string
+  signature: boolean
+}
+
+function signers(db: Db): Record<string, Signer> {
+  return record<Signer>(db, 'bestsignSigners')
+}
+
+function signerKey(userId: number, tel: string): string {
+  return `${userId}:${tel}`
+}
+
 api.get('/applet/bestsign/user/reg', (ctx) => {
-  ctx.requireUser()
-  const { name, tel, idCard } = ctx.query
-  if (!name || !MOBILE.test(tel ?? '') || !/^\d{17}[\dXx]$/.test(idCard ?? '')) return fail('签约人信息不完整')
+  const user = ctx.requireUser()
+  const name = text(ctx.query.name)
+  const tel = text(ctx.query.tel)
+  const idCard = text(ctx.query.idCard)
+  if (!name || !MOBILE.test(tel) || !/^\d{17}[\dXx]$/.test(idCard)) return fail('签约人信息不完整')
+  const key = signerKey(user.id, tel)
+  signers(ctx.db)[key] = { name, idTail: idCard.slice(-4), signature: signers(ctx.db)[key]?.signature ?? false }
   return ok({ account: tel, certStatus: 1 })
 })
 
 api.get('/applet/bestsign/signatureImage/user/create', (ctx) => {
-  ctx.requireUser()
-  if (!ctx.query.name || !ctx.query.tel) return fail('签约人信息不完整')
+  const user = ctx.requireUser()
+  const signer = signers(ctx.db)[signerKey(user.id, text(ctx.query.tel))]
+  if (!text(ctx.query.name) || !signer) return fail('请先完成签约人实名认证')
+  if (signer.name !== text(ctx.query.name)) return fail('签约人信息不一致')
+  signer.signature = true
   return ok()
 })
 
@@ -243,39 +415,57 @@ api.get('/applet/bestsign/contract/getContractStatus', (ctx) => {
 })
 
 api.get('/applet/bestsign/contract/createContractPdf', (ctx) => {
-  const order = requireOrder(ctx, ctx.query.orderNo)
+  const order = pickUpOrder(ctx, ctx.query.orderNo)
+  if (workOf(ctx.db, order).getStatus === 0) return fail('请先完成验车')
   const contract = contractOf(ctx.db, order.orderNo)
-  contract.contractId ||= `CT${randomUUID().replace(/-/g, '').slice(0, 16)}`
+  contract.contractId ||= newContractId()
   return ok({ contractId: contract.contractId })
 })
 
+/** Where the e-signature service's pages are: a setting of the server, else this server's own address. */
+function signingSite(ctx: Ctx): string {
+  const set = process.env.BESTSIGN_SITE_URL?.trim()
+  return set || `http://${ctx.headers.host ?? '127.0.0.1'}`
+}
+
 api.get('/applet/bestsign/contract/send', (ctx) => {
-  const order = requireOrder(ctx, ctx.query.orderNo)
+  const order = pickUpOrder(ctx, ctx.query.orderNo)
   const contract = contractOf(ctx.db, order.orderNo)
-  if (!contract.contractId || contract.contractId !== ctx.query.contractId) return fail('合同不存在')
-  contract.tel = ctx.query.tel
-  const sign = `/agreement/contract-sign?contractId=${contract.contractId}`
-  const back = encodeURIComponent(ctx.query.returnUrl ?? '')
+  if (!contract.contractId || contract.contractId !== text(ctx.query.contractId)) return fail('合同不存在')
+  if (contract.status !== 0) return fail('合同已签署，无需重复签署')
+  const tel = text(ctx.query.tel)
+  if (tel !== pickUpPhone(order)) return fail('签约人与取车人不一致')
+  if (!signers(ctx.db)[signerKey(ctx.requireUser().id, tel)]?.signature) return fail('请先完成签约人实名认证')
+  const returnUrl = text(ctx.query.returnUrl)
+  if (!/^https?:\/\//i.test(returnUrl)) return fail('返回地址有误')
+  contract.tel = tel
+  const sign = `${signingSite(ctx)}/bestsign/sign?contractId=${encodeURIComponent(contract.contractId)}`
+  const back = encodeURIComponent(returnUrl)
   return ok({ shortUrl: `${sign}&s=1`, longUrl: `${sign}&face=1&returnUrl=${back}`, newUrl: `${sign}&returnUrl=${back}` })
 })
 
-function contractById(db: Db, contractId: unknown): Contract | undefined {
-  return Object.values((db.contracts as Record<string, Contract> | undefined) ?? {}).find((c) => c.contractId === contractId)
+/** The contract of a contract id, when its order is one of the customer's. */
+function ownContract(ctx: Ctx, contractId: unknown): Contract {
+  const contract = contractById(ctx.db, contractId)
+  if (!contract) throw new ApiError(fail('合同不存在'))
+  requireOrder(ctx, contract.orderNo)
+  return contract
 }
 
 api.get('/applet/bestsign/contract/stamp', (ctx) => {
-  ctx.requireUser()
-  const contract = contractById(ctx.db, ctx.query.contractId)
-  if (!contract) return fail('合同不存在')
+  const contract = ownContract(ctx, ctx.query.contractId)
   if (contract.status < 1) return fail('合同尚未签署')
+  if (contract.status === 2) return fail('合同已锁定')
+  contract.stamped = true
   return ok()
 })
 
 api.get('/applet/bestsign/contract/lock', (ctx) => {
-  ctx.requireUser()
-  const contract = contractById(ctx.db, ctx.query.contractId)
-  if (!contract) return fail('合同不存在')
+  const contract = ownContract(ctx, ctx.query.contractId)
+  if (contract.orderNo !== text(ctx.query.orderNo)) return fail('合同与订单不符')
   if (contract.status < 1) return fail('合同尚未签署')
+  if (contract.status === 2) return fail('合同已锁定')
+  if (!contract.stamped) return fail('合同尚未盖章')
   contract.status = 2
   return ok({ lockTime: dateTimeText(ctx.now()) })
 })
@@ -287,6 +477,57 @@ registerControl('contract', (db, b) => {
   const contract = contractOf(db, orderNo)
   if (contractId !== undefined) contract.contractId = contractId
   if (status !== undefined) contract.status = status
-  if (!contract.contractId && contract.status > 0) contract.contractId = `CT${randomUUID().replace(/-/g, '').slice(0, 16)}`
+  if (!contract.contractId && contract.status > 0) contract.contractId = newContractId()
   return { ok: true, contract }
 })
+
+/** How the face checks of the signing pages end in this session: {outcome: "pass" | "fail"}. */
+registerControl('faceVerify', (db, b) => {
+  const { outcome } = (b ?? {}) as { outcome?: string }
+  db.faceVerifyOutcome = outcome === 'fail' ? 'fail' : 'pass'
+  return { ok: true, outcome: db.faceVerifyOutcome }
+})
+
+/**
+ * The signing page's face check and signature (the e-signature service):
+ * passed, the contract is signed and awaits the company's seal.
+ */
+export function signWithFace(db: Db, contractId: unknown): { ok: true } | { ok: false; msg: string } {
+  const contract = contractById(db, contractId)
+  if (!contract) return { ok: false, msg: '合同不存在' }
+  if (contract.status !== 0) return { ok: false, msg: '合同已签署' }
+  contract.faceChecks++
+  if (db.faceVerifyOutcome === 'fail') return { ok: false, msg: '人脸识别未通过，请本人正对屏幕重新识别' }
+  contract.status = 1
+  return { ok: true }
+}
+
+/** What the signing page shows of a contract. */
+export function contractSummary(db: Db, contractId: unknown) {
+  const contract = contractById(db, contractId)
+  if (!contract) return null
+  const order = sessionOrder(db, contract.orderNo)
+  if (!order) return null
+  let person: { name?: string; phone?: string } = {}
+  try {
+    person = JSON.parse(order.carUser) ?? {}
+  } catch {
+    // no pick-up person
+  }
+  const car = carInfoOf(order)
+  return {
+    contractId: contract.contractId,
+    status: contract.status,
+    orderNo: order.orderNo,
+    name: String(person.name ?? ''),
+    phone: String(person.phone ?? ''),
+    modelName: String(car.modelName ?? ''),
+    carNo: carNoOf(order),
+    storeName: order.storeName,
+    toStoreName: order.toStoreName,
+    startTime: order.startTime,
+    endTime: order.endTime,
+    total: order.total,
+    cashPledge: order.cashPledge,
+  }
+}

@@ -13,6 +13,7 @@ import { carUserText, orderRow, ordersOf, type OrderRow } from '../seed/rentalOr
 import { insuredOf, type CarUserRow } from '../seed/people'
 import { stockOf } from '../seed/carModels'
 import { storeById } from '../seed/rentalStores'
+import { prepareVehicle } from './handover'
 import { OrderRefused, playProtectionPrice, recomputeRentalOrder, type RecomputedOrder } from '../pricing/rental-order-total'
 
 function isDriver(order: OrderRow, user: MockUser): boolean {
@@ -342,6 +343,8 @@ api.get('/applet/carOrder/getCarVerify', (ctx) => {
   if (!order.carUser) return fail('请先添加取车人')
   if (!order.cashPledgeInfo) return fail('请先支付租车押金')
   if (parseTime(order.startTime) - ctx.now() > 24 * 3600000) return fail('请于取车当天前往门店取车')
+  // the staff have the vehicle ready by the pick-up day
+  prepareVehicle(ctx, order)
   return ok()
 })
 

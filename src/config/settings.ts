@@ -29,6 +29,13 @@ export const settings = {
   mapWebServiceBaseUrl: pick(env.VITE_MAP_WEB_SERVICE_BASE_URL, `${origin()}/amap`),
   mapWebServiceKey: pick(env.VITE_MAP_WEB_SERVICE_KEY, '6f1c2b0e9a8d47c3b5e4f2a1d0c9b8a7'),
   mapSdkKey: pick(env.VITE_MAP_SDK_KEY, '0a9b8c7d6e5f4a3b2c1d0e9f8a7b6c5d'),
+  /** map tiles: {z}/{x}/{y} in the vendor's (GCJ-02) projection; {s} takes one of `mapTileSubdomains` */
+  mapTileUrl: pick(env.VITE_MAP_TILE_URL, `${origin()}/amap/tiles/{z}/{x}/{y}`),
+  mapTileSubdomains: pick(env.VITE_MAP_TILE_SUBDOMAINS, '1234'),
+  /** the map vendor's start and end marker pictures, and the marker the reverse geocoding hands back */
+  mapStartMarkerUrl: pick(env.VITE_MAP_START_MARKER_URL, `${origin()}/amap/markers/start.svg`),
+  mapEndMarkerUrl: pick(env.VITE_MAP_END_MARKER_URL, `${origin()}/amap/markers/end.svg`),
+  mapGeocodeMarkerUrl: pick(env.VITE_MAP_GEOCODE_MARKER_URL, `${origin()}/amap/markers/place.svg`),
   customerServiceCorpId: pick(env.VITE_CUSTOMER_SERVICE_CORP_ID, 'ww7a3c5e9b1d2f4a68'),
   customerServiceChatUrl: pick(
     env.VITE_CUSTOMER_SERVICE_CHAT_URL,

@@ -79,9 +79,11 @@ export interface CreateOrderRequestParams {
 export interface BreakInfoWorkItem {
   name: string
   price?: number | string
-  outside: number
+  /** 1 exterior, 0 interior, 2 a customer doubt (text or number) */
+  outside: number | string
   image: string
-  flag: number
+  /** 0 staff damage, 1 customer damage, 3 staff photo, 4 customer doubt (text or number) */
+  flag: number | string
   remark?: string
   workType?: string
   [field: string]: unknown

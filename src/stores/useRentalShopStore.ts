@@ -83,6 +83,8 @@ export interface RentalStoreDetail {
   bgImgList?: string[]
   /** km from the phone; 0 when unknown */
   distance?: number
+  /** whether `distance` was measured (false without a position of the phone or a distance answer) */
+  distanceKnown?: boolean
   [field: string]: unknown
 }
 
@@ -227,6 +229,7 @@ async function storeDetail(data: RentalStoreDetail): Promise<RentalStoreDetail> 
     bgImgList: (names ?? []).map(ossUrl),
     bgimg: names === null ? [] : data.bgimg,
     distance: km ?? 0,
+    distanceKnown: km !== undefined,
   }
 }
 

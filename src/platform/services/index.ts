@@ -10,6 +10,7 @@ import { browserOneTap, type OneTapLoginService } from './one-tap'
 import { browserPermissions, type PermissionService } from './permissions'
 import { browserLocation, type LocationService } from './location'
 import { browserOverlay, type OverlayService } from './overlay'
+import { browserFaceVerify, type FaceVerifyService } from './face-verify'
 
 /**
  * Every service of the device the app uses. Pages and stores reach the
@@ -31,6 +32,7 @@ export interface Services {
   overlay: OverlayService
   payment: PaymentService
   oneTap: OneTapLoginService
+  faceVerify: FaceVerifyService
 }
 
 function defaults(): Services {
@@ -48,6 +50,7 @@ function defaults(): Services {
     overlay: browserOverlay,
     payment: browserPayment,
     oneTap: browserOneTap,
+    faceVerify: browserFaceVerify,
   }
 }
 
@@ -87,6 +90,7 @@ export function now(): number {
 export type { ClockService, StorageService, SystemService, UiService, HttpService, DeviceService, NavigatorService }
 export type { PaymentService, NavigateToMiniProgramOptions } from './payment'
 export type { OneTapLoginService } from './one-tap'
+export type { FaceVerifyService, FaceVerifyOptions, FaceVerifyResult } from './face-verify'
 export type { PermissionService, LocationService, OverlayService }
 export type { MapPlace, ShareService, CustomerServiceChat, ChooseImageOptions, ChooseImageResult, ChosenImageFile, DeviceFailure, ImageSizeType, ImageSourceType } from './device'
 export type { IosPermission } from './permissions'
