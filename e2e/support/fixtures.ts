@@ -83,9 +83,13 @@ export const test = base.extend<{ mock: Mock; app: AppFixture; agreePrivacy: boo
     page.on('pageerror', (err) => errors.push(String(err)))
     if (agreePrivacy) {
       await page.addInitScript(() => {
-        if (!sessionStorage.getItem('e2e-started')) {
-          localStorage.setItem('rkt-shell:privacy-agreed', '1')
-          sessionStorage.setItem('e2e-started', '1')
+        try {
+          if (!sessionStorage.getItem('e2e-started')) {
+            localStorage.setItem('rkt-shell:privacy-agreed', '1')
+            sessionStorage.setItem('e2e-started', '1')
+          }
+        } catch {
+          // a frame of another site, which has no storage of its own
         }
       })
     }
@@ -99,7 +103,13 @@ export const test = base.extend<{ mock: Mock; app: AppFixture; agreePrivacy: boo
         return page.locator('.rkt-page:visible')
       },
       async storeToken(token: string) {
-        await page.addInitScript((t) => localStorage.setItem('rkt:token', JSON.stringify(t)), token)
+        await page.addInitScript((t) => {
+          try {
+            localStorage.setItem('rkt:token', JSON.stringify(t))
+          } catch {
+            // a frame of another site
+          }
+        }, token)
       },
     }
     await use(fixture)

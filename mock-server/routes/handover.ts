@@ -75,11 +75,11 @@ function staffItemsOf(order: OrderRow): WorkItem[] {
   let id = 1
   const photo = (name: string, image: string, outside: string): WorkItem => ({ id: id++, name, price: '', image, flag: '3', outside, workType: '1' })
   return [
-    photo('左前45°', car('front'), '1'),
-    photo('右后45°', car('rear'), '1'),
-    photo('左侧车身', car('guise-2'), '1'),
-    photo('右侧车身', car('guise-3'), '1'),
-    { id: id++, name: '划痕', price: 50, image: `${car('part-1')},${car('detail-1')}`, flag: '0', outside: '1', remark: '前保险杠轻微划痕', workType: '1' },
+    photo('左前45°', car('guise-1'), '1'),
+    photo('右后45°', car('guise-2'), '1'),
+    photo('左侧车身', car('guise-3'), '1'),
+    photo('右侧车身', car('guise-4'), '1'),
+    { id: id++, name: '划痕', price: 50, image: `${car('part-1')},${car('part-2')}`, flag: '0', outside: '1', remark: '前保险杠轻微划痕', workType: '1' },
     photo('驾驶区', car('in-1'), '0'),
     photo('客厅', car('sofa'), '0'),
     photo('厨房', car('kitchen'), '0'),

@@ -2,7 +2,7 @@
  * The vehicles' on-board units: lock state, lock and unlock (which also
  * switches the RV's water and power), lights and horn, and the GPS
  * position. Only the customer whose order is in use with the vehicle may
- * reach it.
+ * reach it; the one about to pick a vehicle up may flash its lights.
  */
 import { api } from '../core/router'
 import { ApiError, fail, ok } from '../core/envelope'
@@ -11,15 +11,18 @@ import { dateTimeText } from '../core/clock-text'
 import { vehicles, type VehicleRow } from '../seed/vehicles'
 import { ordersOf } from '../seed/rentalOrders'
 
+const WAITING_FOR_PICK_UP = 3
 const IN_USE = 4
 
-function vehicleOf(ctx: Ctx): VehicleRow {
+/** The vehicle of `carNo` when the customer's order is in use with it (or, where allowed, about to be picked up with it). */
+function vehicleOf(ctx: Ctx, atPickUp = false): VehicleRow {
   const user = ctx.requireUser()
   const carNo = String(ctx.query.carNo ?? '').trim()
   if (!carNo) throw new ApiError(fail('车牌号不能为空'))
   const vehicle = vehicles(ctx.db).find((v) => v.carNo === carNo)
   if (!vehicle) throw new ApiError(fail('未查询到该车辆信息'))
-  const renting = ordersOf(ctx).some((o) => o.userId === user.id && o.status === IN_USE && o.carId === vehicle.id)
+  const states = atPickUp ? [WAITING_FOR_PICK_UP, IN_USE] : [IN_USE]
+  const renting = ordersOf(ctx).some((o) => o.userId === user.id && states.includes(o.status) && o.carId === vehicle.id)
   if (!renting) throw new ApiError(fail('您当前没有使用该车辆的订单'))
   return vehicle
 }
@@ -34,8 +37,9 @@ api.get('/work/obd/openDoor', (ctx) => {
   return ok(undefined, { msg: wanted === '0' ? '开锁成功' : '关锁成功' })
 })
 
+// the customer at the store finds the prepared vehicle by its lights
 api.get('/work/obd/whistlingAndLights', (ctx) => {
-  const vehicle = vehicleOf(ctx)
+  const vehicle = vehicleOf(ctx, true)
   vehicle.flashes++
   return ok(undefined, { msg: '指令已下发' })
 })

@@ -1,12 +1,14 @@
 /**
  * Reverse geocoding of the map web service: the address of a map point and
- * the places around it. A rental store within 300 m is the first place;
+ * the places around it. A rental store within 300 m (of its recorded point,
+ * or of that point converted as a GPS one) is the first place;
  * elsewhere the nearest district the server knows names the area and the
  * street comes from the point itself.
  */
 import type { Db } from '../core/state'
 import { CITIES, districtByCode } from '../seed/regions'
 import { rentalStores } from '../seed/rentalStores'
+import { wgs84ToGcj02 } from '../../src/platform/services/coordinates'
 
 type Point = [lng: number, lat: number]
 
@@ -45,9 +47,13 @@ export function regeocode(db: Db, point: Point): Regeocode {
   const seed = Math.round(point[0] * 2000) * 7 + Math.round(point[1] * 2000) * 13
   const street = pick(STREETS, seed)
   const number = String((Math.abs(seed) % 380) + 1)
+  // the store records' points are taken for GPS by the map pages, which convert them first
   const stores = rentalStores(db)
     .filter((s) => !s.internal)
-    .map((s) => ({ store: s, metres: metres(point, [s.lng, s.lat]) }))
+    .map((s) => {
+      const shifted = wgs84ToGcj02(s.lng, s.lat)
+      return { store: s, metres: Math.min(metres(point, [s.lng, s.lat]), metres(point, [shifted.longitude, shifted.latitude])) }
+    })
     .sort((a, b) => a.metres - b.metres)
   const near = stores[0] && stores[0].metres <= NEAR_STORE ? stores[0] : null
   const pois: Regeocode['pois'] = []

@@ -1,7 +1,7 @@
 /**
  * Map tiles of the map vendor, drawn on the fly: 256-pixel SVG tiles in the
- * web Mercator scheme ({z}/{x}/{y}) with a street grid, main roads and
- * parks laid out in world metres, so that neighbouring tiles and zoom levels
+ * web Mercator scheme ({z}/{x}/{y}) with a street grid, main roads, parks
+ * and a river laid out in world metres, so that neighbouring tiles and zoom levels
  * meet. They give the map pages a city to show without the vendor.
  */
 
@@ -10,6 +10,13 @@ const WORLD = 2 * Math.PI * R
 const TILE = 256
 const STREET = 150
 const MAIN_ROAD = 900
+/** a river winding east–west through the city, in world metres */
+const RIVER_Y = R * Math.log(Math.tan(Math.PI / 4 + (23.112 * Math.PI) / 360))
+const RIVER_WIDTH = 280
+
+function riverAt(x: number): number {
+  return RIVER_Y + 1600 * Math.sin(x / 5200) + 500 * Math.sin(x / 1700)
+}
 
 function hash(i: number, j: number): number {
   let h = (i * 73856093) ^ (j * 19349663)
@@ -47,6 +54,14 @@ export function tileSvg(z: number, x: number, y: number): string | null {
       }
     }
   }
+  if (RIVER_WIDTH / perPixel >= 1) {
+    const points: string[] = []
+    for (let i = -2; i <= 34; i++) {
+      const mx = left + (span * i) / 32
+      points.push(`${px(mx)} ${py(riverAt(mx))}`)
+    }
+    parts.push(`<path d="M${points.join('L')}" stroke="#aad3f0" stroke-width="${Math.max(2, RIVER_WIDTH / perPixel).toFixed(1)}" fill="none" stroke-linejoin="round"/>`)
+  }
   if (STREET / perPixel >= 10) {
     const w = Math.max(1.5, Math.min(9, 12 / perPixel)).toFixed(1)
     const streets: string[] = []
@@ -63,5 +78,5 @@ export function tileSvg(z: number, x: number, y: number): string | null {
     parts.push(`<path d="${d}" stroke="#f0c96b" stroke-width="${(w + 2).toFixed(1)}" fill="none"/>`)
     parts.push(`<path d="${d}" stroke="#ffe8a3" stroke-width="${w.toFixed(1)}" fill="none"/>`)
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}" shape-rendering="crispEdges">${parts.join('')}</svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}" >${parts.join('')}</svg>`
 }

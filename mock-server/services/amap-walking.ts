@@ -60,7 +60,7 @@ function legPoints(a: Point, b: Point, count: number): Point[] {
   const ny = (dx * per.lng) / along / per.lat
   for (let i = 0; i < count; i++) {
     const t = count === 1 ? 1 : i / (count - 1)
-    const sway = i === 0 || i === count - 1 ? 0 : 3 * Math.sin(t * Math.PI * 7)
+    const sway = i === 0 || i === count - 1 ? 0 : 1.2 * Math.sin(t * Math.PI * 7)
     out.push([a[0] + dx * t + nx * sway, a[1] + dy * t + ny * sway])
   }
   return out

@@ -14,7 +14,8 @@ import { contractSummary, signWithFace } from '../routes/handover'
 const site = new Router()
 
 function mask(text: string, head: number, tail: number): string {
-  return text.length <= head + tail ? text : text.slice(0, head) + '*'.repeat(text.length - head - tail) + text.slice(-tail)
+  if (text.length <= head + tail) return text
+  return text.slice(0, head) + '*'.repeat(text.length - head - tail) + (tail ? text.slice(-tail) : '')
 }
 
 /** JSON inside a script block, safe from a closing tag in the data. */
@@ -75,7 +76,7 @@ site.get('/sign', (ctx) => {
 var sign=document.getElementById('sign'),leave=document.getElementById('leave'),face=document.getElementById('face'),msg=document.getElementById('face-msg');
 sign.onclick=function(){sign.disabled=true;face.className='face on';msg.className='msg';msg.textContent='人脸识别中，请保持不动…';
 fetch('/bestsign/sign',{method:'POST',headers:{'Content-Type':'application/json'},credentials:'same-origin',body:JSON.stringify({contractId:id})})
-.then(function(r){return r.json()}).then(function(a){if(a.ok){msg.textContent='签署成功，正在返回…';if(back)location.href=back;return}
+.then(function(r){return r.json()}).then(function(a){if(a.ok){msg.textContent='签署成功，正在返回…';if(back)location.replace(back);return}
 msg.className='msg err';msg.textContent=a.msg||'人脸识别未通过';sign.disabled=false;sign.textContent='重新识别';leave.hidden=false})
 .catch(function(){msg.className='msg err';msg.textContent='网络异常，请重试';sign.disabled=false})};
 leave.onclick=function(){try{parent.postMessage([{code:500,msg:msg.textContent}],'*')}catch(e){}}})()`
