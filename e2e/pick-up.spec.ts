@@ -54,7 +54,7 @@ function pickUpPage(page: Page) {
   return page.locator('.rkt-page[data-page="order/getCarFromStore"]')
 }
 
-async function openNavigation(page: Page, app: { open(p: string): Promise<void>; storeToken(t: string): Promise<void> }, mock: Mock) {
+async function openNavigation(app: { open(p: string): Promise<void>; storeToken(t: string): Promise<void> }, mock: Mock) {
   await app.storeToken(await mock.token())
   const order = await dueOrder(mock)
   await app.open(`/order/navigationToStore?orderNo=${order.orderNo}&isPick=true`)
@@ -164,7 +164,7 @@ test.describe('navigation to the store', () => {
   test('the map service failing: "路线规划失败", and the arrival check without a distance fails closed with a retry', async ({ page, app, mock, context }) => {
     await placePhone(context, STORE)
     await mock.fail({ path: '/v3/direction/walking', kind: 'http500' })
-    await openNavigation(page, app, mock)
+    await openNavigation(app, mock)
     const nav = navPage(page)
     await expect(toastText(page)).toHaveText('路线规划失败')
     await expect(nav.locator('.rkt-map__line')).toHaveCount(0)
@@ -187,7 +187,7 @@ test.describe('navigation to the store', () => {
 test.describe('pick-up road on a paid order', () => {
   test('at the store: inspection with the customer\'s damage and doubt, real-name check, signing in the web view, sealed', async ({ page, app, mock, context }) => {
     await placePhone(context, STORE)
-    const order = await openNavigation(page, app, mock)
+    const order = await openNavigation(app, mock)
     const nav = navPage(page)
     await expect(nav.locator('.rkt-map__line')).toBeVisible()
     await nav.getByRole('button', { name: '我已到店' }).click()
@@ -239,7 +239,7 @@ test.describe('pick-up road on a paid order', () => {
 
   test('a photo of exactly 5 MB is taken, one byte more is refused and nothing already taken is lost', async ({ page, app, mock, context }) => {
     await placePhone(context, STORE)
-    await openNavigation(page, app, mock)
+    await openNavigation(app, mock)
     await arriveAndStart(page)
     const pick = pickUpPage(page)
     const interior = pick.locator('[data-section="interior"]')
@@ -265,7 +265,7 @@ test.describe('pick-up road on a paid order', () => {
 
   test('a message from a foreign origin, or of another shape, leaves the contract page where it is', async ({ page, app, mock, context, baseURL }) => {
     await placePhone(context, STORE)
-    const order = await openNavigation(page, app, mock)
+    const order = await openNavigation(app, mock)
     await arriveAndStart(page)
     await inspect(page, mock)
     await pickUpPage(page).getByRole('button', { name: '下一步' }).click()
@@ -291,7 +291,7 @@ test.describe('signing through the face-verification plugin (Android)', () => {
 
   test('the face check passes: the plugin closes and the pick-up page seals and locks the contract', async ({ page, app, mock, context }) => {
     await placePhone(context, STORE)
-    const order = await openNavigation(page, app, mock)
+    const order = await openNavigation(app, mock)
     await arriveAndStart(page)
     const pick = await inspect(page, mock)
     await pick.getByRole('button', { name: '下一步' }).click()
@@ -312,7 +312,7 @@ test.describe('signing through the face-verification plugin (Android)', () => {
 
   test('the face check fails, or the customer leaves: back on the real-name step with the inspection kept', async ({ page, app, mock, context }) => {
     await placePhone(context, STORE)
-    const order = await openNavigation(page, app, mock)
+    const order = await openNavigation(app, mock)
     await arriveAndStart(page)
     const pick = await inspect(page, mock)
     await mock.x('faceVerify', { outcome: 'fail' })

@@ -17,6 +17,15 @@ type Store = ReturnType<typeof useOrderStore>
 const seeded = () => seededOrders(mock)
 
 const byStatus = (rows: OrderListItem[], status: number) => rows.find((o) => o.status === status && !o.delayInfo && !o.returnInfo)!
+/** The customer's order with a pick-up person and a paid deposit, waiting for pick-up. */
+const pickUpReady = (rows: OrderListItem[]) => rows.find((o) => o.status === 3 && o.carUser && o.cashPledgeInfo && o.userId === 10001)!
+/** Makes that order due today with its vehicle prepared; `inspected` confirms the customer's inspection too. */
+async function atTheStore(rows: OrderListItem[], inspected = false) {
+  const orderNo = pickUpReady(rows).orderNo!
+  await mock.control('POST', '/x/pickUpDue', { orderNo })
+  if (inspected) await mock.control('POST', '/x/workOrder', { orderNo, getStatus: 1 })
+  return orderNo
+}
 
 interface ActionCase {
   name: string
@@ -83,8 +92,8 @@ const cases: ActionCase[] = [
     name: 'completeCheck',
     method: 'PUT',
     path: '/work/get/v3.0/checkCar',
-    run: (s, r) => s.completeCheck({ orderNo: byStatus(r, 3).orderNo!, breakInfoWorkList: [{ name: '划痕', outside: 1, image: 'a.jpg', flag: 1, workType: '1' }] }),
-    sent: (r) => ({ orderNo: byStatus(r, 3).orderNo, breakInfoWorkList: [{ name: '划痕', outside: 1, image: 'a.jpg', flag: 1, workType: '1' }] }),
+    run: async (s, r) => s.completeCheck({ orderNo: await atTheStore(r), breakInfoWorkList: [{ name: '划痕', outside: 1, image: 'a.jpg', flag: 1, workType: '1' }] }),
+    sent: (r) => ({ orderNo: pickUpReady(r).orderNo, breakInfoWorkList: [{ name: '划痕', outside: 1, image: 'a.jpg', flag: 1, workType: '1' }] }),
   },
   { name: 'markDamageConfirmed', method: 'PUT', path: '/work/list/v3.0/affirm', run: (s, r) => s.markDamageConfirmed({ orderNo: byStatus(r, 4).orderNo! }), sent: (r) => ({ orderNo: byStatus(r, 4).orderNo }) },
   {
@@ -99,11 +108,20 @@ const cases: ActionCase[] = [
     name: 'bestsignGenerateSignatureImage',
     method: 'GET',
     path: '/applet/bestsign/signatureImage/user/create',
-    run: (s) => s.bestsignGenerateSignatureImage({ name: '张晓明', tel: '13800138000' }),
+    run: async (s) => {
+      await s.bestsignUserRegister({ name: '张晓明', tel: '13800138000', idCard: '440106199003151234' })
+      return s.bestsignGenerateSignatureImage({ name: '张晓明', tel: '13800138000' })
+    },
     sent: () => ({ name: '张晓明', tel: '13800138000' }),
     loading: '准备向签约平台生成签名...',
   },
-  { name: 'bestsignCreateContractPdf', method: 'GET', path: '/applet/bestsign/contract/createContractPdf', run: (s, r) => s.bestsignCreateContractPdf({ orderNo: byStatus(r, 3).orderNo! }), loading: '准备生成合同...' },
+  {
+    name: 'bestsignCreateContractPdf',
+    method: 'GET',
+    path: '/applet/bestsign/contract/createContractPdf',
+    run: async (s, r) => s.bestsignCreateContractPdf({ orderNo: await atTheStore(r, true) }),
+    loading: '准备生成合同...',
+  },
 ]
 
 describe('order actions', () => {
@@ -231,7 +249,9 @@ describe('handover records', () => {
   it('the contract road: status, creation, sending, then seal and lock once signed', async () => {
     const rows = await seeded()
     const store = useOrderStore()
-    const orderNo = byStatus(rows, 3).orderNo!
+    const orderNo = await atTheStore(rows, true)
+    await store.bestsignUserRegister({ name: '张晓明', tel: '13800138000', idCard: '440106199003151234' })
+    await store.bestsignGenerateSignatureImage({ name: '张晓明', tel: '13800138000' })
     await expect(store.bestsignGetContractStatus({ orderNo })).resolves.toEqual({ contractId: '', status: 0 })
     const { contractId } = await store.bestsignCreateContractPdf({ orderNo })
     const urls = await store.bestsignSendContract({ orderNo, contractId, tel: '13800138000', returnUrl: 'https://agreement.example/FaceVerifySuccess', flag: 2 })
@@ -240,7 +260,7 @@ describe('handover records', () => {
     await store.bestsignContractStamp({ contractId })
     await store.bestsignContractLock({ contractId, orderNo, tel: '13800138000' })
     await expect(store.bestsignGetContractStatus({ orderNo })).resolves.toEqual({ contractId, status: 2 })
-    expect(ui().loadings.map((l) => l.title).slice(1)).toEqual(['准备生成合同...', '准备展示合同...', '准备上传印章...', '准备锁定合同...'])
+    expect(ui().loadings.map((l) => l.title).slice(3)).toEqual(['准备生成合同...', '准备展示合同...', '准备上传印章...', '准备锁定合同...'])
     expect(ui().loading).toBe(false)
   })
 })
