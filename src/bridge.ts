@@ -25,6 +25,12 @@ export function installBridge(): void {
       },
       services,
       provideService,
+      /**
+       * The map view alone over the app, loaded on first use (the map bench):
+       * `await __rkt.showMap({ latitude, longitude, markers, polyline })`;
+       * the answer closes it.
+       */
+      showMap: (props: Record<string, unknown>) => import('./platform/views/map-bench').then((m) => m.showMap(props)),
     },
   })
 }

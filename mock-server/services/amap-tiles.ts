@@ -1,9 +1,10 @@
 /**
- * Map tiles of the map vendor, drawn on the fly: 256-pixel SVG tiles in the
+ * Map tiles of the map vendor, drawn on the fly: 256-pixel PNG tiles in the
  * web Mercator scheme ({z}/{x}/{y}) with a street grid, main roads, parks
- * and a river laid out in world metres, so that neighbouring tiles and zoom levels
- * meet. They give the map pages a city to show without the vendor.
+ * and a river laid out in world metres, so that neighbouring tiles and zoom
+ * levels meet. They give the map pages a city to show without the vendor.
  */
+import { deflateSync } from 'node:zlib'
 
 const R = 6378137
 const WORLD = 2 * Math.PI * R
@@ -14,8 +15,20 @@ const MAIN_ROAD = 900
 const RIVER_Y = R * Math.log(Math.tan(Math.PI / 4 + (23.112 * Math.PI) / 360))
 const RIVER_WIDTH = 280
 
+type Rgb = [number, number, number]
+const LAND: Rgb = [242, 239, 233]
+const PARK: Rgb = [207, 232, 196]
+const WATER: Rgb = [170, 211, 240]
+const STREET_COLOUR: Rgb = [255, 255, 255]
+const ROAD_EDGE: Rgb = [240, 201, 107]
+const ROAD: Rgb = [255, 232, 163]
+
 function riverAt(x: number): number {
   return RIVER_Y + 1600 * Math.sin(x / 5200) + 500 * Math.sin(x / 1700)
+}
+
+function riverSlope(x: number): number {
+  return (1600 / 5200) * Math.cos(x / 5200) + (500 / 1700) * Math.cos(x / 1700)
 }
 
 function hash(i: number, j: number): number {
@@ -30,53 +43,106 @@ function lines(from: number, span: number, step: number): number[] {
   return out
 }
 
-/** The SVG of tile x, y at zoom z; null for a tile outside the world. */
-export function tileSvg(z: number, x: number, y: number): string | null {
+class Raster {
+  readonly px = new Uint8Array(TILE * TILE * 3)
+
+  constructor(fill: Rgb) {
+    for (let i = 0; i < this.px.length; i += 3) this.px.set(fill, i)
+  }
+
+  rect(x0: number, y0: number, x1: number, y1: number, c: Rgb) {
+    const ax = Math.max(0, Math.round(Math.min(x0, x1)))
+    const bx = Math.min(TILE, Math.round(Math.max(x0, x1)))
+    const ay = Math.max(0, Math.round(Math.min(y0, y1)))
+    const by = Math.min(TILE, Math.round(Math.max(y0, y1)))
+    for (let y = ay; y < by; y++) for (let x = ax; x < bx; x++) this.px.set(c, (y * TILE + x) * 3)
+  }
+
+  png(): Buffer {
+    const raw = Buffer.alloc((TILE * 3 + 1) * TILE)
+    for (let y = 0; y < TILE; y++) {
+      raw[y * (TILE * 3 + 1)] = 0
+      raw.set(this.px.subarray(y * TILE * 3, (y + 1) * TILE * 3), y * (TILE * 3 + 1) + 1)
+    }
+    const header = Buffer.alloc(13)
+    header.writeUInt32BE(TILE, 0)
+    header.writeUInt32BE(TILE, 4)
+    header.set([8, 2, 0, 0, 0], 8)
+    return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  }
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+const drawn = new Map<string, Buffer>()
+
+/** The PNG of tile x, y at zoom z; null for a tile outside the world. */
+export function tilePng(z: number, x: number, y: number): Buffer | null {
   if (!Number.isInteger(z) || !Number.isInteger(x) || !Number.isInteger(y) || z < 0 || z > 20) return null
   const n = 2 ** z
   if (x < 0 || y < 0 || x >= n || y >= n) return null
+  const key = `${z}/${x}/${y}`
+  const known = drawn.get(key)
+  if (known) return known
   const span = WORLD / n
   const left = -WORLD / 2 + x * span
   const top = WORLD / 2 - y * span
-  const px = (mx: number) => (((mx - left) / span) * TILE).toFixed(1)
-  const py = (my: number) => (((top - my) / span) * TILE).toFixed(1)
   const perPixel = span / TILE
-  const parts: string[] = [`<rect width="${TILE}" height="${TILE}" fill="#f2efe9"/>`]
+  const px = (mx: number) => ((mx - left) / span) * TILE
+  const py = (my: number) => ((top - my) / span) * TILE
+  const r = new Raster(LAND)
 
+  if (RIVER_WIDTH / perPixel >= 1) {
+    // the river column by column: its thickness across the way, seen upright
+    for (let col = 0; col < TILE; col++) {
+      const mx = left + (col + 0.5) * perPixel
+      const half = (RIVER_WIDTH / 2) * Math.sqrt(1 + riverSlope(mx) ** 2)
+      const centre = riverAt(mx)
+      r.rect(col, py(centre + half), col + 1, py(centre - half), WATER)
+    }
+  }
+  if (STREET / perPixel >= 10) {
+    const w = Math.max(1.5, Math.min(9, 12 / perPixel)) / 2
+    for (const k of lines(left, span, STREET)) if ((k * STREET) % MAIN_ROAD) r.rect(px(k * STREET) - w, 0, px(k * STREET) + w, TILE, STREET_COLOUR)
+    for (const k of lines(top - span, span, STREET)) if ((k * STREET) % MAIN_ROAD) r.rect(0, py(k * STREET) - w, TILE, py(k * STREET) + w, STREET_COLOUR)
+  }
   if (MAIN_ROAD / perPixel >= 24) {
     // parks fill some of the blocks between main roads
     for (const i of lines(left - MAIN_ROAD, span + MAIN_ROAD, MAIN_ROAD)) {
       for (const j of lines(top - span - MAIN_ROAD, span + MAIN_ROAD, MAIN_ROAD)) {
         if (hash(i, j) % 9 !== 0) continue
-        const x0 = i * MAIN_ROAD + 60
-        const y1 = (j + 1) * MAIN_ROAD - 60
-        parts.push(`<rect x="${px(x0)}" y="${py(y1)}" width="${((MAIN_ROAD - 120) / perPixel).toFixed(1)}" height="${((MAIN_ROAD - 120) / perPixel).toFixed(1)}" rx="4" fill="#cfe8c4"/>`)
+        r.rect(px(i * MAIN_ROAD + 60), py((j + 1) * MAIN_ROAD - 60), px((i + 1) * MAIN_ROAD - 60), py(j * MAIN_ROAD + 60), PARK)
       }
     }
   }
-  if (RIVER_WIDTH / perPixel >= 1) {
-    const points: string[] = []
-    for (let i = -2; i <= 34; i++) {
-      const mx = left + (span * i) / 32
-      points.push(`${px(mx)} ${py(riverAt(mx))}`)
-    }
-    parts.push(`<path d="M${points.join('L')}" stroke="#aad3f0" stroke-width="${Math.max(2, RIVER_WIDTH / perPixel).toFixed(1)}" fill="none" stroke-linejoin="round"/>`)
-  }
-  if (STREET / perPixel >= 10) {
-    const w = Math.max(1.5, Math.min(9, 12 / perPixel)).toFixed(1)
-    const streets: string[] = []
-    for (const k of lines(left, span, STREET)) if ((k * STREET) % MAIN_ROAD) streets.push(`M${px(k * STREET)} 0V${TILE}`)
-    for (const k of lines(top - span, span, STREET)) if ((k * STREET) % MAIN_ROAD) streets.push(`M0 ${py(k * STREET)}H${TILE}`)
-    parts.push(`<path d="${streets.join('')}" stroke="#ffffff" stroke-width="${w}" fill="none"/>`)
-  }
   if (MAIN_ROAD / perPixel >= 6) {
-    const w = Math.max(2, Math.min(16, 24 / perPixel))
-    const roads: string[] = []
-    for (const k of lines(left, span, MAIN_ROAD)) roads.push(`M${px(k * MAIN_ROAD)} 0V${TILE}`)
-    for (const k of lines(top - span, span, MAIN_ROAD)) roads.push(`M0 ${py(k * MAIN_ROAD)}H${TILE}`)
-    const d = roads.join('')
-    parts.push(`<path d="${d}" stroke="#f0c96b" stroke-width="${(w + 2).toFixed(1)}" fill="none"/>`)
-    parts.push(`<path d="${d}" stroke="#ffe8a3" stroke-width="${w.toFixed(1)}" fill="none"/>`)
+    const w = Math.max(2, Math.min(16, 24 / perPixel)) / 2
+    for (const [half, colour] of [[w + 1, ROAD_EDGE], [w, ROAD]] as const) {
+      for (const k of lines(left, span, MAIN_ROAD)) r.rect(px(k * MAIN_ROAD) - half, 0, px(k * MAIN_ROAD) + half, TILE, colour)
+      for (const k of lines(top - span, span, MAIN_ROAD)) r.rect(0, py(k * MAIN_ROAD) - half, TILE, py(k * MAIN_ROAD) + half, colour)
+    }
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}" >${parts.join('')}</svg>`
+  const png = r.png()
+  if (drawn.size > 4000) drawn.clear()
+  drawn.set(key, png)
+  return png
 }

@@ -10,7 +10,7 @@ import { registerControl } from '../core/control'
 import type { Db } from '../core/state'
 import { wgs84ToGcj02 } from '../../src/platform/services/coordinates'
 import { walkingPath, WALKING_RANGE_METRES } from './amap-walking'
-import { tileSvg } from './amap-tiles'
+import { tilePng } from './amap-tiles'
 import { regeocode } from './amap-places'
 
 export const MAP_WEB_SERVICE_KEY = process.env.MAP_WEB_SERVICE_KEY ?? '6f1c2b0e9a8d47c3b5e4f2a1d0c9b8a7'
@@ -109,9 +109,9 @@ registerControl('walkingRoute', (db, b) => {
 })
 
 web.get('/tiles/:z/:x/:y', (ctx) => {
-  const svg = tileSvg(Number(ctx.params.z), Number(ctx.params.x), Number(ctx.params.y))
-  if (!svg) return raw(404, 'not found')
-  return raw(200, svg, 'image/svg+xml', { 'Cache-Control': 'public, max-age=86400' })
+  const png = tilePng(Number(ctx.params.z), Number(ctx.params.x), Number(ctx.params.y))
+  if (!png) return raw(404, 'not found')
+  return raw(200, png, 'image/png', { 'Cache-Control': 'public, max-age=86400' })
 })
 
 function pin(fill: string, letter: string): string {

@@ -1,0 +1,174 @@
+/**
+ * `npm run bench:map`: the map pages in Chromium with a 4x slower
+ * CPU, against the production build in BENCH_DIST (default dist/). Reports
+ * the time to the first drawn frame and every long task (over 50 ms) of
+ *  - the navigation to the store opened from the home tab, its walking route
+ *    of 500 points drawn with the customer's and the store's markers,
+ *  - the map view alone with a route of 500 points and 50 markers,
+ *  - a pan of that map by a finger drag across the screen,
+ * and whether the map library came with the entry page (it must not).
+ */
+import { benchDist, openBench, slowDownCpu, type Rkt } from './bench-support'
+
+const POINTS = 500
+const MARKERS = 50
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
+const STORE = { latitude: 23.137466, longitude: 113.326871 }
+
+interface Measured {
+  ms: number
+  longTasks: number[]
+}
+
+let orderNo = ''
+let tokenToStore = ''
+
+const bench = await openBench({
+  dist: benchDist(),
+  context: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    // a little way from the store, so that the route crosses a few streets
+    geolocation: { latitude: 23.1325, longitude: 113.3165 },
+    permissions: ['geolocation'],
+  },
+  longTasks: true,
+  async prepare(mock) {
+    async function control<T>(path: string, body: unknown): Promise<T> {
+      const res = await fetch(`${mock.url}/__control${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+      return (await res.json()) as T
+    }
+    await control('/reset', {})
+    await control('/x/walkingRoute', { pointCount: POINTS })
+    const { token } = await control<{ token: string }>('/x/login', { phone: '13800138000' })
+    const orders = await control<Array<{ orderNo: string; status: number; userId: number; carUser: string; cashPledgeInfo: string | null }>>('/x/orders', {})
+    orderNo = orders.find((o) => o.status === 3 && o.userId === 10001 && o.carUser && o.cashPledgeInfo)!.orderNo
+    await control('/x/pickUpDue', { orderNo })
+    tokenToStore = token
+  },
+})
+const { mock, page } = bench
+await page.addInitScript((t) => localStorage.setItem('rkt:token', JSON.stringify(t)), tokenToStore)
+
+const entryAssets = new Set<string>()
+page.on('response', (res) => {
+  const path = new URL(res.url()).pathname
+  if (path.startsWith('/assets/')) entryAssets.add(path)
+})
+await page.goto(mock.url + '/')
+await page.waitForSelector('.rkt-page')
+await page.waitForLoadState('networkidle')
+const leafletInEntry = await Promise.all(
+  [...entryAssets].filter((f) => f.endsWith('.js')).map(async (f) => (await (await fetch(mock.url + f)).text()).includes('leaflet-container')),
+)
+const entryCarriesMap = leafletInEntry.some(Boolean)
+await slowDownCpu(page)
+
+async function openNavigation(): Promise<Measured> {
+  return page.evaluate(
+    ([no, points]) =>
+      new Promise<Measured>((resolve) => {
+        const w = window as unknown as Rkt
+        w.__longTasks = []
+        const start = performance.now()
+        w.__rkt.to(`/order/navigationToStore?orderNo=${no}&isPick=true`)
+        const check = () => {
+          const line = document.querySelector(`.rkt-map__line[data-points="${points}"]`)
+          const markers = document.querySelectorAll('.rkt-page:not([style*="none"]) [data-marker-id]').length
+          if (line && markers >= 2) {
+            requestAnimationFrame(() => {
+              const ms = performance.now() - start
+              setTimeout(() => resolve({ ms, longTasks: [...w.__longTasks] }), 400)
+            })
+          } else requestAnimationFrame(check)
+        }
+        check()
+      }),
+    [orderNo, POINTS] as const,
+  )
+}
+
+/** A route of `points` winding points and `markers` markers around the store. */
+function mapProps(points: number, markers: number) {
+  const line = Array.from({ length: points }, (_, i) => {
+    const t = i / (points - 1)
+    return { latitude: STORE.latitude - 0.01 + 0.02 * t, longitude: STORE.longitude - 0.012 + 0.024 * t + 0.002 * Math.sin(t * 40) }
+  })
+  const pins = Array.from({ length: markers }, (_, i) => ({
+    id: i + 1,
+    latitude: STORE.latitude + 0.009 * Math.sin(i * 1.7),
+    longitude: STORE.longitude + 0.011 * Math.cos(i * 2.3),
+    iconPath: `${mock.url}/amap/markers/${i % 2 ? 'end' : 'start'}.svg`,
+    width: 20,
+    height: 30,
+    title: `门店${i + 1}`,
+    customCallout: { display: 'ALWAYS' },
+  }))
+  return { latitude: STORE.latitude, longitude: STORE.longitude, scale: 15, markers: pins, polyline: [{ points: line, color: '#0ee532', width: 8 }] }
+}
+
+async function showMap(): Promise<Measured> {
+  return page.evaluate(
+    ([props, markers]) =>
+      new Promise<Measured>((resolve) => {
+        const w = window as unknown as Rkt & { __rkt: { showMap(p: unknown): Promise<() => void> }; __closeMap?: () => void }
+        w.__longTasks = []
+        const start = performance.now()
+        void w.__rkt.showMap(props).then((close) => (w.__closeMap = close))
+        const check = () => {
+          const host = document.querySelector('[data-testid="map-bench"]')
+          const drawn = host?.querySelectorAll('[data-marker-id]').length ?? 0
+          if (drawn >= markers && host?.querySelector('.rkt-map__line')) {
+            requestAnimationFrame(() => {
+              const ms = performance.now() - start
+              setTimeout(() => resolve({ ms, longTasks: [...w.__longTasks] }), 400)
+            })
+          } else requestAnimationFrame(check)
+        }
+        check()
+      }),
+    [mapProps(POINTS, MARKERS), MARKERS] as const,
+  )
+}
+
+/** A finger drag across the map: 300 px over 30 moves, one per frame. */
+async function pan(): Promise<Measured> {
+  await page.evaluate(() => ((window as unknown as Rkt).__longTasks = []))
+  const cdp = await page.context().newCDPSession(page)
+  const start = Date.now()
+  const from = { x: 320, y: 600 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= 30; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x - i * 8, y: from.y - i * 6 }] })
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(600)
+  const ms = Date.now() - start
+  const longTasks = await page.evaluate(() => [...(window as unknown as Rkt).__longTasks])
+  await cdp.detach()
+  return { ms, longTasks }
+}
+
+function line(name: string, m: Measured): string {
+  const over = m.longTasks.filter((d) => d > 50)
+  const longest = m.longTasks.length ? Math.max(...m.longTasks) : 0
+  return `${name}: ${m.ms.toFixed(0)} ms, ${over.length} long tasks over 50 ms${over.length ? ` (${over.map((d) => d.toFixed(0)).join(', ')})` : ''}, longest task ${longest.toFixed(0)} ms`
+}
+
+console.log(`map library in the entry page: ${entryCarriesMap ? 'yes' : 'no'}`)
+for (let round = 1; round <= ROUNDS; round++) {
+  console.log(`round ${round}`)
+  console.log('  ' + line(`navigation to the store, route of ${POINTS} points drawn`, await openNavigation()))
+  await page.evaluate(() => (window as unknown as Rkt).__rkt.back(1))
+  await page.waitForTimeout(500)
+  console.log('  ' + line(`map view, ${POINTS} points and ${MARKERS} markers, first frame`, await showMap()))
+  console.log('  ' + line('pan by a finger drag', await pan()))
+  await page.evaluate(() => (window as unknown as { __closeMap?: () => void }).__closeMap?.())
+  await page.waitForTimeout(300)
+}
+await bench.close()
+const failed = entryCarriesMap
+process.exitCode = failed ? 1 : 0
