@@ -184,6 +184,26 @@ test.describe('navigation to the store', () => {
   })
 })
 
+test.describe('navigation to the return store', () => {
+  test('the return journey: the return store and time, then "还车验车" announces the return and opens the return steps', async ({ page, app, mock, context }) => {
+    await placePhone(context, STORE)
+    await app.storeToken(await mock.token())
+    const orders = await mock.x<SeededOrder[]>('orders')
+    const inUse = orders.find((o) => o.status === 4 && o.userId === 10001 && o.carId === 9101)!
+    await app.open(`/order/navigationToStore?orderNo=${inUse.orderNo}&isPick=TRUE`)
+    const nav = navPage(page)
+    await expect(nav.getByTestId('return-notice')).toContainText('预订还车时间：')
+    await expect(nav.getByTestId('store-name')).toHaveText('广州天河体育中心店')
+    await expect(nav.getByRole('button', { name: '还车指引' })).toBeVisible()
+    await nav.getByRole('button', { name: '我已到店' }).click()
+    await page.locator('.custom-dialog__box:visible').getByRole('button', { name: '开启定位' }).click()
+    await expect(nav.getByRole('button', { name: '闪灯找车' })).toHaveCount(0)
+    await nav.getByRole('button', { name: '还车验车' }).click()
+    await expect(page).toHaveURL(new RegExp(`/order/returnCarFromStore\\?orderNo=${inUse.orderNo}&carNo=`))
+    expect((await mock.x<SeededOrder[]>('orders')).find((o) => o.orderNo === inUse.orderNo)!.status).toBe(5)
+  })
+})
+
 test.describe('pick-up road on a paid order', () => {
   test('at the store: inspection with the customer\'s damage and doubt, real-name check, signing in the web view, sealed', async ({ page, app, mock, context }) => {
     await placePhone(context, STORE)
