@@ -225,9 +225,11 @@ test.describe('pick-up road on a paid order', () => {
     await shoot(page, 'pick-up-inspection', true)
     const pick2 = await inspect(page, mock)
     const rows = pick2.getByTestId('pick-up-person')
-    await expect(rows).toContainText('张晓明')
-    await expect(rows).toContainText('440106********1234')
-    await expect(rows).toContainText('138****8000')
+    const person = JSON.parse(order.carUser) as { name: string; idCard: string; phone: string }
+    await expect(rows).toContainText(person.name)
+    await expect(rows).toContainText(`${person.idCard.slice(0, 6)}********${person.idCard.slice(-4)}`)
+    await expect(rows).not.toContainText(person.idCard)
+    await expect(rows).toContainText(`${person.phone.slice(0, 3)}****${person.phone.slice(-4)}`)
     await shoot(page, 'pick-up-real-name')
 
     await pick2.getByRole('button', { name: '下一步' }).click()

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import GetCarFromStore from '@/order/getCarFromStore.vue'
 import { useHomeStore } from '@/stores/useHomeStore'
@@ -48,6 +48,14 @@ function currentStep(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {
   return wrapper.find('[aria-current="step"]').exists() ? wrapper.find('[aria-current="step"]').text() : null
 }
 
+/** Waits until the show's sequence has asked the server `path` `times` times, then until it has settled. */
+async function shown(path: string, times = 1) {
+  await vi.waitFor(async () => expect((await mock.log(path)).length).toBeGreaterThanOrEqual(times), { timeout: 5000 })
+  await settle()
+}
+
+const STATUS = '/applet/bestsign/contract/getContractStatus'
+
 describe('the pick-up step on every show', () => {
   it.each([
     // metres away, contract status → step
@@ -60,11 +68,10 @@ describe('the pick-up step on every show', () => {
     const orderNo = await dueOrder()
     await mock.control('POST', '/x/contract', { orderNo, status })
     // the position is stored before the page shows, as the app holds it
-    const { wrapper, ctx } = await open(orderNo, metres)
-    void ctx
+    const { wrapper } = await open(orderNo, metres)
     await flushPromises()
-    await settle()
-    expect(currentStep(wrapper)).toBe(step)
+    await shown(metres > 1000 ? '/v3/distance' : STATUS)
+    await vi.waitFor(() => expect(currentStep(wrapper)).toBe(step))
     if (step === '客户取车') expect(wrapper.findAll('[data-testid="pick-up-step"].is-done')).toHaveLength(6)
     expect(ui().toasts).toEqual([])
   })
@@ -73,8 +80,7 @@ describe('the pick-up step on every show', () => {
     const orderNo = await dueOrder()
     await mock.control('POST', '/x/contract', { orderNo, status: 2 })
     const { wrapper } = await open(orderNo, null)
-    await settle()
-    expect(currentStep(wrapper)).toBe('分配车辆')
+    await vi.waitFor(() => expect(currentStep(wrapper)).toBe('分配车辆'))
     expect(ui().toasts.map((t) => t.title)).toEqual(['暂未获取到您与门店的距离，请开启定位后重新进入'])
     expect(await mock.log('/applet/bestsign/contract/getContractStatus')).toHaveLength(0)
   })
@@ -83,15 +89,14 @@ describe('the pick-up step on every show', () => {
     const orderNo = await dueOrder()
     await mock.control('POST', '/x/contract', { orderNo, status: 1 })
     const { wrapper, ctx } = await open(orderNo, 200)
-    await settle()
-    expect(currentStep(wrapper)).toBe('客户取车')
+    await vi.waitFor(() => expect(currentStep(wrapper)).toBe('客户取车'))
     expect(ui().toasts.map((t) => t.title)).toEqual(['合同签署已完成'])
     const [lock] = await mock.log('/applet/bestsign/contract/lock')
     expect(lock.query).toMatchObject({ orderNo, tel: '13800138000' })
     expect(ui().loadings.map((l) => l.title)).toEqual(['准备上传印章...', '准备锁定合同...'])
     ctx.hide()
     ctx.show()
-    await settle()
+    await shown(STATUS, 2)
     expect(await mock.log('/applet/bestsign/contract/stamp')).toHaveLength(1)
     expect(ui().toasts).toHaveLength(1)
   })
@@ -101,13 +106,12 @@ describe('the pick-up step on every show', () => {
     await mock.control('POST', '/x/contract', { orderNo, status: 1 })
     await mock.fail({ path: '/applet/bestsign/contract/stamp', kind: 'code', code: 500, msg: '印章服务繁忙', times: 1 })
     const { wrapper, ctx } = await open(orderNo, 200)
+    await vi.waitFor(() => expect(ui().modals.map((m) => m.content)).toEqual(['印章服务繁忙']))
     await settle()
     expect(currentStep(wrapper)).toBeNull()
-    expect(ui().modals.map((m) => m.content)).toEqual(['印章服务繁忙'])
     ctx.hide()
     ctx.show()
-    await settle()
-    expect(currentStep(wrapper)).toBe('客户取车')
+    await vi.waitFor(() => expect(currentStep(wrapper)).toBe('客户取车'))
   })
 
   it('overlapping shows: the seal is asked once and the older answers never set the step', async () => {
@@ -120,9 +124,8 @@ describe('the pick-up step on every show', () => {
     ctx.show()
     ctx.hide()
     ctx.show()
-    await new Promise((r) => setTimeout(r, 400))
-    await settle()
-    expect(currentStep(wrapper)).toBe('客户取车')
+    await vi.waitFor(() => expect(currentStep(wrapper)).toBe('客户取车'), { timeout: 5000 })
+    await shown('/applet/bestsign/contract/lock')
     expect(await mock.log('/applet/bestsign/contract/stamp')).toHaveLength(1)
     expect(await mock.log('/applet/bestsign/contract/lock')).toHaveLength(1)
     expect(ui().modals).toEqual([])
@@ -131,7 +134,7 @@ describe('the pick-up step on every show', () => {
   it('a page opened without a query loads nothing', async () => {
     await mock.token()
     const { wrapper } = await open('', 100)
-    await settle()
+    await new Promise((r) => setTimeout(r, 200))
     expect(await mock.log('/applet/carOrder/v2.3.2/get/*')).toHaveLength(0)
     expect(wrapper.find('[data-testid="pick-up-step"]').exists()).toBe(false)
   })
@@ -140,9 +143,7 @@ describe('the pick-up step on every show', () => {
     const orderNo = await dueOrder()
     await mock.control('POST', '/x/workOrder', { orderNo, getStatus: 1 })
     const { wrapper } = await open(orderNo, 200, { stubbed: false })
-    await settle()
-    await settle()
-    expect(currentStep(wrapper)).toBe('实名验证')
+    await vi.waitFor(() => expect(currentStep(wrapper)).toBe('实名验证'), { timeout: 5000 })
     expect(wrapper.text()).toContain('取车人信息')
   })
 })

@@ -38,9 +38,23 @@ function picked(size: number) {
   return { result: { tempFilePaths: ['blob:http://app.local/photo'], tempFiles: [{ path: 'blob:http://app.local/photo', size }] } }
 }
 
-async function takeDamagePhoto(wrapper: ReturnType<typeof mount>, section: 'exterior' | 'interior') {
+/** Waits for what the server and the view owe a step: a few seconds at most. */
+function until(check: () => void | Promise<void>) {
+  return vi.waitFor(check, { timeout: 5000 })
+}
+
+async function takeDamagePhoto(wrapper: ReturnType<typeof mount>, section: 'exterior' | 'interior', expectPhotos?: number) {
   await wrapper.find(`[data-section="${section}"] [aria-label="拍摄车损照片"]`).trigger('click')
+  if (expectPhotos !== undefined) await until(() => expect(wrapper.findAll('[data-testid="damage-photo"]')).toHaveLength(expectPhotos))
   await settle()
+}
+
+/** The inspection with the work order loaded. */
+async function mountInspection() {
+  const wrapper = mount(CustomerInspection)
+  await until(async () => expect(await mock.log('/work/breakInfo/v3.0/client/giveOrderStatus')).toHaveLength(1))
+  await settle()
+  return wrapper
 }
 
 describe('customer inspection', () => {
@@ -48,7 +62,7 @@ describe('customer inspection', () => {
     await atTheStore({ inspected: true })
     fakeDevice()
     const wrapper = mount(CustomerInspection)
-    await settle()
+    await until(() => expect(wrapper.emitted('toRealNameVerification')).toHaveLength(1))
     expect(wrapper.findAll('[data-section="exterior"] [data-testid="staff-photo"]')).toHaveLength(4)
     expect(wrapper.findAll('[data-section="interior"] [data-testid="recorded-damage"]')).toHaveLength(1)
     expect(wrapper.emitted('toRealNameVerification')).toHaveLength(1)
@@ -59,11 +73,10 @@ describe('customer inspection', () => {
   it('a photo of 5,242,880 bytes is uploaded, one byte more is refused; the item keeps what it had', async () => {
     await atTheStore()
     const device: FakeDevice = fakeDevice()
-    const wrapper = mount(CustomerInspection)
-    await settle()
+    const wrapper = await mountInspection()
     await wrapper.find('[data-section="exterior"] .show-car__add').trigger('click')
     device.picker = picked(5242880)
-    await takeDamagePhoto(wrapper, 'exterior')
+    await takeDamagePhoto(wrapper, 'exterior', 1)
     expect(device.pickerCalls.at(-1)).toEqual({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['camera'] })
     expect(wrapper.findAll('[data-testid="damage-photo"]')).toHaveLength(1)
     device.picker = picked(5242881)
@@ -78,26 +91,25 @@ describe('customer inspection', () => {
     const orderNo = await atTheStore()
     const device = fakeDevice()
     device.picker = { result: CHOSEN }
-    const wrapper = mount(CustomerInspection)
-    await settle()
+    const wrapper = await mountInspection()
     await wrapper.find('[data-section="interior"] .show-car__add').trigger('click')
     await wrapper.find('button.customer-inspection__confirm').trigger('click')
     await settle()
     expect(ui().toasts.map((t) => t.title)).toEqual(['请上传损坏资料'])
     expect(await mock.log('/work/get/v3.0/checkCar')).toHaveLength(0)
 
-    await takeDamagePhoto(wrapper, 'interior')
+    await takeDamagePhoto(wrapper, 'interior', 1)
     await wrapper.find('textarea').setValue('车门异响')
     await mock.fail({ path: '/work/get/v3.0/checkCar', kind: 'code', code: 500, msg: '验车信息提交失败', times: 1 })
     await wrapper.find('button.customer-inspection__confirm').trigger('click')
+    await until(() => expect(ui().modals.map((m) => m.content)).toEqual(['验车信息提交失败']))
     await settle()
     expect(wrapper.emitted('toRealNameVerification')).toBeUndefined()
     expect(wrapper.findAll('[data-testid="damage-photo"]')).toHaveLength(1)
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('车门异响')
 
     await wrapper.find('button.customer-inspection__confirm').trigger('click')
-    await settle()
-    expect(wrapper.emitted('toRealNameVerification')).toHaveLength(1)
+    await until(() => expect(wrapper.emitted('toRealNameVerification')).toHaveLength(1))
     const sent = await mock.log('/work/get/v3.0/checkCar')
     expect(sent.at(-1)!.body).toEqual({
       orderNo,
@@ -108,8 +120,7 @@ describe('customer inspection', () => {
   it('"-" on the last item brings back "上传车损"', async () => {
     await atTheStore()
     fakeDevice()
-    const wrapper = mount(CustomerInspection)
-    await settle()
+    const wrapper = await mountInspection()
     const section = () => wrapper.find('[data-section="exterior"]')
     await section().find('.show-car__add').trigger('click')
     expect(section().find('.show-car__add').exists()).toBe(false)
@@ -151,8 +162,7 @@ describe('real-name check and contract signing', () => {
     expect(await mock.log('/applet/bestsign/user/reg')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(200)
     vi.useRealTimers()
-    await settle()
-    await settle()
+    await until(() => expect(started).toHaveLength(1))
     const paths = (await mock.log('/applet/bestsign/*')).map((r) => r.path)
     expect(paths).toEqual([
       '/applet/bestsign/user/reg',
@@ -181,8 +191,7 @@ describe('real-name check and contract signing', () => {
     await tapNext(wrapper)
     await vi.advanceTimersByTimeAsync(1500)
     vi.useRealTimers()
-    await settle()
-    await settle()
+    await until(() => expect(opened).toHaveLength(1))
     expect(await mock.log('/applet/bestsign/contract/createContractPdf')).toHaveLength(0)
     expect(await mock.log('/applet/bestsign/contract/send')).toHaveLength(0)
     expect(opened).toEqual([`/order/contract-webview?orderNo=${orderNo}&tel=13800138000&contractId=CT-EXISTING`])
@@ -198,15 +207,14 @@ describe('real-name check and contract signing', () => {
     await tapNext(wrapper)
     await vi.advanceTimersByTimeAsync(1500)
     vi.useRealTimers()
+    await until(() => expect(ui().modals.map((m) => m.content)).toEqual(['签约平台繁忙']))
     await settle()
-    expect(ui().modals.map((m) => m.content)).toEqual(['签约平台繁忙'])
     expect(await mock.log('/applet/bestsign/contract/getContractStatus')).toHaveLength(0)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapNext(wrapper)
     await vi.advanceTimersByTimeAsync(1500)
     vi.useRealTimers()
-    await settle()
-    await settle()
+    await until(async () => expect(await mock.log('/applet/bestsign/contract/getContractStatus')).toHaveLength(1))
     expect((await mock.log('/applet/bestsign/user/reg')).length).toBe(2)
     expect(ui().loading).toBe(false)
   })
@@ -233,6 +241,7 @@ describe('contract page in the web view', () => {
     const backs: number[] = []
     provideService('nav', { navigateBack: async (n?: number) => void backs.push(n ?? 1), getCurrentPages: () => [{ route: 'a', options: {}, fullPath: '/a' }, { route: 'b', options: {}, fullPath: '/b' }] })
     const page = mountPage(ContractWebview, { path: 'order/contract-webview', query: { orderNo, tel: '13800138000', contractId }, pinia: createPinia() })
+    await until(() => expect(page.wrapper.findComponent({ name: 'web-view' }).exists() || ui().modals.length > 0).toBe(true))
     await settle()
     return { ...page, backs }
   }
