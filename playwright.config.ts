@@ -37,7 +37,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx mock-server/main.ts --port ${port} --static ${dist}`,
+    command: `npx tsx mock-server/main.ts --port ${port} --static ${dist} --controls`,
     url: `http://127.0.0.1:${port}/__control/log`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -292,8 +292,9 @@ test.describe('order confirmation', () => {
     await logIn(page, mock)
     await confirmFromDetail(page)
     await chooseExtrasAndPersons(page)
-    // the server forgets every login
+    // the server forgets every login; a minute later, so that a new code may be sent
     await mock.setState('tokens', {})
+    await fixClock(page, mock, '2025-06-10T10:01:01+08:00')
     await agreeAndPay(page)
     await expect(toastText(page)).toHaveText('信息已过期 请重新登录')
     await expect(page).toHaveURL(/\/user\/login$/)
@@ -350,7 +351,8 @@ test.describe('order confirmation', () => {
     const [stock] = await mock.log('/applet/rvCarPrice/carNum', 'POST').then((rows) => rows.slice(-1))
     expect(stock.body).toEqual({ storeId: 101, carModelId: 1, startTime: '2025-06-12 10:00:00', delayEndTime: '2025-06-14 10:00:00' })
 
-    await mock.x('carStock', { storeId: 101, carModelId: 1, num: 1 })
+    // the store's vehicles back, some of them held by the seeded orders of these days
+    await mock.x('carStock', { storeId: 101, carModelId: 1, num: 8 })
     await top(page).getByRole('button', { name: '去支付' }).click()
     await expectPaymentOf(page, '￥1958')
     expect(await mock.log(SAVE)).toHaveLength(1)

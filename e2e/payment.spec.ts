@@ -74,7 +74,8 @@ test.describe('payment page', () => {
     await expect(success.getByTestId('pay-headline')).toHaveText('支付成功！')
     await expect(success.getByTestId('pay-status')).toHaveText('订单状态：待取车')
     await expect(success).toContainText(`订单号：${order.orderNo}`)
-    await expect(success.locator('.pay-success__row-status')).toHaveText(['未添加', '已支付'])
+    // the rent pays the rent: the deposit is paid apart, before the pick-up
+    await expect(success.locator('.pay-success__row-status')).toHaveText(['未添加', '未支付'])
     await shoot(page, 'payment-success')
     expect(await orderStatus(mock, order.orderNo)).toBe(3)
 

@@ -333,7 +333,7 @@ export interface Bench {
 
 /** The mock server serving `dist` and a Chromium page for it, not yet opened. */
 export async function openBench(options: BenchOptions): Promise<Bench> {
-  const mock = await startMockServer({ port: 0, staticDir: options.dist })
+  const mock = await startMockServer({ port: 0, staticDir: options.dist, controls: true })
   await options.prepare?.(mock)
   const browser = await launchBrowser()
   const context = await browser.newContext(options.context)

@@ -6,7 +6,7 @@ import '../mock-server/time-zone'
 import { createServer } from 'vite'
 import { startMockServer } from '../mock-server/index'
 
-const mock = await startMockServer({ port: Number(process.env.MOCK_PORT ?? 0) })
+const mock = await startMockServer({ port: Number(process.env.MOCK_PORT ?? 0), controls: true })
 process.env.MOCK_ORIGIN = mock.url
 
 const vite = await createServer({

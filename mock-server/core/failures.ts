@@ -18,6 +18,8 @@ export type FailureKind =
   | 'hang'
   /** the normal answer, late */
   | 'delay'
+  /** the call is handled as usual, then the connection drops before the answer (a time-out after the server acted) */
+  | 'lost'
 
 export interface FailureRule {
   method?: string

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { api, isRaw, raw, requireUserOf, type Ctx, type MockUser, type RawAnswer, type Router } from './router'
 import { ApiError } from './envelope'
@@ -11,6 +11,11 @@ import { control } from './control'
 export interface MockServerOptions {
   /** a built app to serve beside the mock services */
   staticDir?: string
+  /**
+   * the test-control routes below "/__control" (data, clock, failures,
+   * payments): only for a server that runs for development or tests
+   */
+  controls?: boolean
 }
 
 const MIME: Record<string, string> = {
@@ -44,11 +49,20 @@ export function sessionOf(req: IncomingMessage): string {
   return m ? decodeURIComponent(m[1]) : 'default'
 }
 
+/** the largest request body read (uploads take at most 5 MB); a larger one is answered 413 */
+const MAX_BODY_BYTES = 8 * 1024 * 1024
+
+class BodyTooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size <= MAX_BODY_BYTES) chunks.push(c)
+    })
+    req.on('end', () => (size > MAX_BODY_BYTES ? reject(new BodyTooLarge()) : resolveBody(Buffer.concat(chunks))))
     req.on('error', reject)
   })
 }
@@ -64,7 +78,8 @@ function parseJson(buf: Buffer, contentType: string | undefined): unknown {
 }
 
 function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string, headers: Record<string, string> = {}) {
-  res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store', ...headers })
+  // every answer is taken as the type it says, never sniffed into another
+  res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', ...headers })
   res.end(body)
 }
 
@@ -92,7 +107,7 @@ export interface LoggedRequest {
   path: string
   query: Record<string, string>
   body: unknown
-  headers: { authorization: string; port: string }
+  headers: { authorization: string; port: string; idempotencyKey?: string }
   /** the answer: HTTP status and the envelope's code */
   status?: number
   code?: unknown
@@ -141,14 +156,14 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: MockSe
 
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
   res.setHeader('Access-Control-Allow-Credentials', 'true')
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Port, Content-Type, X-Mock-Session')
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Port, Content-Type, Idempotency-Key, X-Mock-Session')
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
   if (method === 'OPTIONS') {
     res.writeHead(204).end()
     return
   }
 
-  if (url.pathname.startsWith('/__control/')) {
+  if (url.pathname.startsWith('/__control/') && options.controls) {
     const body = parseJson(await readBody(req), req.headers['content-type'] ?? 'application/json')
     const answer = control(method, url.pathname.slice('/__control'.length), Object.fromEntries(url.searchParams), body, session)
     sendJson(res, 200, answer)
@@ -171,7 +186,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: MockSe
       path,
       query,
       body,
-      headers: { authorization: typeof req.headers.authorization === 'string' ? req.headers.authorization : '', port: String(req.headers.port ?? '') },
+      headers: {
+        authorization: typeof req.headers.authorization === 'string' ? req.headers.authorization : '',
+        port: String(req.headers.port ?? ''),
+        ...(typeof req.headers['idempotency-key'] === 'string' ? { idempotencyKey: req.headers['idempotency-key'] } : {}),
+      },
     }
     log.push(entry)
     const rules = (db.failures ??= []) as FailureRule[]
@@ -179,8 +198,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: MockSe
     if (rule) {
       if (rule.times !== undefined) rule.times--
       if (rule.kind === 'delay') await new Promise((r) => setTimeout(r, rule.ms ?? 1000))
-      else if (applyFailure(res, req, rule)) return
+      else if (rule.kind !== 'lost' && applyFailure(res, req, rule)) return
     }
+    const lost = rule?.kind === 'lost'
     const hit = mount.router.match(method, path)
     if (!hit) {
       if (mount.envelope) sendJson(res, 404, { code: 404, msg: `未找到接口 ${method} ${path}` })
@@ -203,6 +223,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: MockSe
     }
     try {
       const out = await hit.handler(ctx)
+      if (lost) {
+        entry.status = 0
+        req.socket.destroy()
+        return
+      }
       if (isRaw(out)) {
         entry.status = out.status
         send(res, out.status, out.body, out.contentType, out.headers)
@@ -257,10 +282,26 @@ function sendFile(res: ServerResponse, target: string, gzip: boolean, headers: R
   send(res, 200, readFileSync(target), mimeOf(target), headers)
 }
 
+/** Whether a path lies inside a folder (a sibling folder whose name starts like it does not). */
+export function isInside(root: string, target: string): boolean {
+  return target === root || target.startsWith(root.endsWith(sep) ? root : root + sep)
+}
+
 function serveStatic(res: ServerResponse, dir: string, pathname: string, gzip: boolean) {
   const root = resolve(dir)
-  const target = normalize(join(root, decodeURIComponent(pathname)))
-  if (target.startsWith(root) && existsSync(target) && statSync(target).isFile()) {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(pathname)
+  } catch {
+    send(res, 400, 'bad request', 'text/plain')
+    return
+  }
+  const target = normalize(join(root, decoded))
+  if (!isInside(root, target)) {
+    send(res, 404, 'not found', 'text/plain')
+    return
+  }
+  if (existsSync(target) && statSync(target).isFile()) {
     const immutable = pathname.startsWith('/assets/')
     sendFile(res, target, gzip, immutable ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {})
     return
@@ -276,6 +317,10 @@ function serveStatic(res: ServerResponse, dir: string, pathname: string, gzip: b
 export function createMockServer(options: MockServerOptions = {}): Server {
   return createServer((req, res) => {
     handle(req, res, options).catch((err: unknown) => {
+      if (err instanceof BodyTooLarge) {
+        if (!res.headersSent) sendJson(res, 413, { code: 413, msg: '上传内容过大' })
+        return
+      }
       console.error('mock: request failed', err)
       if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '服务器内部错误' })
     })

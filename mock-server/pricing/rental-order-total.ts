@@ -4,16 +4,22 @@
  * (special periods, then holidays, then the weekday), the mandatory costs,
  * the overtime, the guarantee (at most 7 days), the play protection, the
  * paid services and one discount. Every step is floored to the fen, as the
- * app does, so an honest request matches to the fen.
+ * app does, so an honest request matches to the fen. The deposits are the
+ * store's (see deposits.ts) and stay out of the total; the activity flag,
+ * the coupon and the card are taken only on their terms (activity.ts,
+ * discounts.ts).
  */
 import Decimal from 'decimal.js'
 import type { Ctx, MockUser } from '../core/router'
-import { dateText, DAY, parseTime } from '../core/clock-text'
+import { dateText, DAY, HOUR, parseTime } from '../core/clock-text'
 import { carModelById, effectiveCosts, holidaysText, type CarModelRow } from '../seed/carModels'
 import { mobilityServices } from '../seed/mobilityServices'
-import { couponsOf, offersOf } from '../seed/coupons'
+import { couponsOf, offersOf, type OfferRow } from '../seed/coupons'
 import { cardDataOf, cardsOnSale } from '../seed/groupCards'
 import { insuredOf } from '../seed/people'
+import { depositsAt, isDepositRow, RENTAL_DEPOSIT, VIOLATION_DEPOSIT } from './deposits'
+import { activityRefusal } from './activity'
+import { cardUnitsHeld, couponRefusal } from './discounts'
 
 const Exact = Decimal.clone({ precision: 64 })
 
@@ -132,6 +138,18 @@ export interface RecomputedOrder {
   rent: number
   /** the name of the coupon used, or empty */
   couponsName: string
+  /** the customer's coupon the order uses */
+  couponId: number | null
+  /** a long-term coupon on offer that the order claims for the customer */
+  claimedOffer: OfferRow | null
+  /** the group card the order uses */
+  cardUserId: number | null
+  /** what the coupon or the card takes off */
+  discount: number
+  /** the fee rows to keep, the deposits as the store has them */
+  rows: TotalRow[]
+  /** the charged days */
+  days: number
 }
 
 /** Why the order cannot be taken, in the customer's words. */
@@ -154,7 +172,14 @@ export function recomputeRentalOrder(ctx: Ctx, user: MockUser, body: Record<stri
   if (!span) refuse('取还车时间有误')
   const charged = span.hours > EXTRA_DAY_HOURS ? span.days + 1 : span.days
   if (Number(body.days) !== charged) refuse('租期天数有误，请重新选择取还车时间')
+  // a pick-up within the current hour is still taken
+  const start = parseTime(String(body.startTime))
+  if (start < Math.floor(ctx.now() / HOUR) * HOUR) refuse('取车时间已过，请重新选择取还车时间')
   const activity = String(body.isRide ?? '') === '1'
+  if (activity) {
+    const why = activityRefusal(ctx, user, body, { start, end: parseTime(String(body.endTime)), days: charged })
+    if (why) refuse(why)
+  }
   let rows: TotalRow[]
   try {
     rows = JSON.parse(String(body.totalInfo ?? '')) as TotalRow[]
@@ -162,6 +187,7 @@ export function recomputeRentalOrder(ctx: Ctx, user: MockUser, body: Record<stri
     refuse('订单费用信息有误')
   }
   if (!Array.isArray(rows)) refuse('订单费用信息有误')
+  rows = withStoreDeposits(rows, depositsAt(ctx.db, body.storeId, model.carModelId))
 
   // rent
   let rent = 0
@@ -226,10 +252,20 @@ export function recomputeRentalOrder(ctx: Ctx, user: MockUser, body: Record<stri
   if (hasCoupon && hasCard) refuse('团购卡券不可与优惠券同时使用')
   let couponPrice = 0
   let couponsName = ''
+  let couponId: number | null = null
+  let claimedOffer: OfferRow | null = null
+  let cardUserId: number | null = null
+  let cardReduction = 0
   if (hasCoupon) {
     const held = couponsOf(ctx.db).find((c) => c.userId === user.id && (blank(body.userCouponId) ? c.batchNo === body.batchNo : c.id === Number(body.userCouponId)))
-    const coupon = held ?? offersOf(ctx.db).find((o) => o.kind === 'longTerm' && o.status === 1 && o.batchNo === body.batchNo)
-    if (!coupon || (held && held.status !== 0)) refuse('优惠券不可用')
+    // a long-term coupon on offer is claimed with the order that uses it
+    const offer = held ? undefined : offersOf(ctx.db).find((o) => o.kind === 'longTerm' && o.status === 1 && o.batchNo === body.batchNo)
+    const coupon = held ?? offer
+    if (!coupon) refuse('优惠券不可用')
+    const why = held ? couponRefusal(ctx, held, charged) : offer!.minDays && charged < offer!.minDays ? `该优惠券需租满${offer!.minDays}天可用` : null
+    if (why) refuse(why)
+    couponId = held?.id ?? null
+    claimedOffer = offer ?? null
     if (coupon.fullPrice && preDiscount < coupon.fullPrice) refuse(`当前优惠券需满${coupon.fullPrice}元可用`)
     if (coupon.couponsType === '3') {
       t = step(t, '*', coupon.price)
@@ -250,6 +286,8 @@ export function recomputeRentalOrder(ctx: Ctx, user: MockUser, body: Record<stri
     if (!owned || !card) refuse('团购卡不可用')
     const num = Number(body.couponsCardSum) || 0
     if (num < 1 || num > owned.residueSum) refuse('团购卡张数有误')
+    if (num > owned.residueSum - cardUnitsHeld(ctx, owned.cardUserId)) refuse('团购卡可用张数不足，部分已被待支付订单占用')
+    cardUserId = owned.cardUserId
     let reduction = 0
     if (card.type === 1) reduction = step(card.typeParam, '*', num)
     else if (card.type === 2) reduction = step(cardBasis, '-', step(cardBasis, '*', card.typeParam))
@@ -258,7 +296,29 @@ export function recomputeRentalOrder(ctx: Ctx, user: MockUser, body: Record<stri
       reduction = DEDUCTION_DAY_PRICE * days + DEDUCTION_SERVICE_PER_DAY * days
     }
     t = step(t, '-', reduction)
+    cardReduction = reduction
   }
   if (t < 0) t = 0
-  return { total: t, couponPrice, rent, couponsName }
+  return { total: t, couponPrice, rent, couponsName, couponId, claimedOffer, cardUserId, discount: hasCard ? cardReduction : couponPrice, rows, days: charged }
+}
+
+/**
+ * The fee rows with the deposits of the store: a deposit row must say what
+ * the store asks (a request that says otherwise was priced on other
+ * settings and is refused), and a deposit the request left out is added.
+ */
+function withStoreDeposits(rows: TotalRow[], deposits: { rental: number; violation: number }): TotalRow[] {
+  const asked: Record<string, number> = { [RENTAL_DEPOSIT]: deposits.rental, [VIOLATION_DEPOSIT]: deposits.violation, 保证金: deposits.violation }
+  for (const row of rows) {
+    if (!row || typeof row !== 'object' || !isDepositRow(row)) continue
+    const due = asked[String(row.name)]
+    if (Number(row.price) !== due || Number(row.total) !== due) refuse('押金金额有误，请返回重新下单')
+  }
+  const out = [...rows]
+  for (const name of [RENTAL_DEPOSIT, VIOLATION_DEPOSIT]) {
+    const due = asked[name]
+    const present = rows.some((r) => r && (r.name === name || (name === VIOLATION_DEPOSIT && r.name === '保证金')))
+    if (due > 0 && !present) out.push({ name, price: due, amount: '1次', type: 'fix', total: due })
+  }
+  return out
 }

@@ -48,6 +48,8 @@ interface WorkOrder {
   staffItems: WorkItem[]
   customerItems: WorkItem[]
   returnItems: WorkItem[]
+  /** the damage the staff assessed at the return, with its repair price */
+  assessItems: Array<{ name: string; price: number; remark: string }>
   doubt: boolean
   affirmed: boolean
 }
@@ -96,10 +98,16 @@ function workOf(db: Db, order: OrderRow): WorkOrder {
     staffItems: staffItemsOf(order),
     customerItems: [],
     returnItems: [],
+    assessItems: [{ name: '划痕', price: 50, remark: '左后门' }],
     doubt: false,
     affirmed: false,
   }
   return all[order.orderNo]
+}
+
+/** The repair price of the damage assessed at an order's return, yuan. */
+export function assessedDamage(db: Db, order: OrderRow): number {
+  return Math.round(workOf(db, order).assessItems.reduce((s, i) => s + (Number(i.price) || 0), 0) * 100) / 100
 }
 
 function contractOf(db: Db, orderNo: string): Contract {
@@ -274,7 +282,7 @@ api.get('/work/breakInfo/v3.0/client/giveBreakImage', (ctx) => {
     cusGiveInBreak: mine.filter((i) => i.outside === 0),
     staffGiveOutBreak: [{ name: '划痕', price: 50, outside: 1, image: 'rktApp/work/rear-scratch.jpg', flag: 0, remark: '左后门新增划痕' }],
     staffGiveInBreak: [],
-    assessBreak: [{ name: '划痕', price: 50, remark: '左后门' }],
+    assessBreak: work.assessItems.map((i) => ({ ...i })),
     other: '',
   })
 })
@@ -341,14 +349,15 @@ function sessionOrder(db: Db, orderNo: unknown): OrderRow | undefined {
   return ordersOf(sessionCtx(db)).find((o) => o.orderNo === String(orderNo ?? ''))
 }
 
-/** Sets the work-order state of an order: {orderNo, getStatus?, giveStatus?}. */
+/** Sets the work-order state of an order: {orderNo, getStatus?, giveStatus?, assessItems?}. */
 registerControl('workOrder', (db, b) => {
-  const { orderNo, getStatus, giveStatus } = (b ?? {}) as { orderNo?: string; getStatus?: number; giveStatus?: number }
+  const { orderNo, getStatus, giveStatus, assessItems } = (b ?? {}) as { orderNo?: string; getStatus?: number; giveStatus?: number; assessItems?: WorkOrder['assessItems'] }
   const order = sessionOrder(db, orderNo)
   if (!order) return { ok: false }
   const work = workOf(db, order)
   if (getStatus !== undefined) work.getStatus = getStatus
   if (giveStatus !== undefined) work.giveStatus = giveStatus
+  if (Array.isArray(assessItems)) work.assessItems = assessItems
   return { ok: true, work }
 })
 

@@ -13,10 +13,17 @@ import { api, type Ctx } from '../core/router'
 import { fail, ok } from '../core/envelope'
 import { table, type Db } from '../core/state'
 import { registerControl } from '../core/control'
-import { dateTimeText } from '../core/clock-text'
+import { dateTimeText, parseTime } from '../core/clock-text'
 import { body } from '../core/fields'
-import { ordersOf, payRecord, rentPayInfo, sessionCtx, type OrderRow } from '../seed/rentalOrders'
-import { addOrdersOf, requireOrder, requireOwnOrder } from './rentalOrder'
+import { addOrdersOf, ordersOf, payRecord, rentPayInfo, sessionCtx, type OrderRow } from '../seed/rentalOrders'
+import { requireOrder, requireOwnOrder } from './rentalOrder'
+import { assessedDamage } from './handover'
+import { OrderRefused } from '../pricing/rental-order-total'
+import { depositsAt, recordedDeposit, RENTAL_DEPOSIT, VIOLATION_DEPOSIT } from '../pricing/deposits'
+import { vehicleFreeFor } from '../pricing/stock'
+import { spendDiscounts } from '../pricing/discounts'
+import { quoteRenewal, type RenewalQuote } from '../pricing/renewal'
+import { BILL_RESERVED, damageDue, overtimeDue } from '../pricing/bills'
 
 export type PayPurpose = 'rent' | 'renewal' | 'cashPledge' | 'earnest' | 'timeout' | 'lossy' | 'defaultBill' | 'addOrder' | (string & {})
 export type PayChannel = 'wx' | 'ali'
@@ -119,9 +126,30 @@ function addPayInfo(order: OrderRow, record: Record<string, unknown>) {
   order.payInfo = JSON.stringify(list)
 }
 
+const plus = (a: number, b: number) => Math.round((a + b) * 100) / 100
+
+/** Adds a renewal's fee rows to the order's row "续租信息", one list per renewal. */
+function addRenewalRows(order: OrderRow, rows: RenewalQuote['allowInfoList']) {
+  let list: Array<{ name?: string; renewInfo?: unknown[] }> = []
+  try {
+    list = JSON.parse(order.totalInfo || '[]') as typeof list
+  } catch {
+    list = []
+  }
+  let row = list.find((r) => r && r.name === '续租信息')
+  if (!row) {
+    row = { name: '续租信息', renewInfo: [] }
+    Object.assign(row, { type: 'renewal', price: '', amount: '', total: 0 })
+    list.push(row)
+  }
+  row.renewInfo = [...(Array.isArray(row.renewInfo) ? row.renewInfo : []), rows]
+  order.totalInfo = JSON.stringify(list)
+}
+
 /**
  * What a payment does to its order once paid. Returns false when the order
- * can no longer take it (an unpaid order closed meanwhile).
+ * can no longer take it: an unpaid order closed meanwhile, its vehicle taken,
+ * or the thing paid for already paid by another payment.
  */
 export function settlePayment(ctx: Ctx, p: PaymentRow): boolean {
   if (p.status === 'paid') return true
@@ -139,53 +167,73 @@ export function settlePayment(ctx: Ctx, p: PaymentRow): boolean {
   const trxcode = p.channel === 'ali' ? 'VSP511' : 'VSP501'
   switch (p.purpose) {
     case 'rent':
-      if (order.status !== 1) return false
+      // the deposits are paid apart: the rent payment never marks them paid
+      if (order.status !== 1 || !vehicleFreeFor(ctx, order)) return false
       order.status = 3
       order.payStatus = 1
       order.payType = p.channel === 'ali' ? 1 : 2
       order.payTime = dateTimeText(now)
-      order.payInfo = rentPayInfo(yuan, order.cashPledge, now, trxcode)
-      if (order.cashPledge > 0) order.cashPledgeInfo = JSON.stringify(payRecord(order.cashPledge, now, '租车押金', trxcode))
+      order.payInfo = rentPayInfo(yuan, now, trxcode)
+      spendDiscounts(ctx, order)
       break
     case 'renewal': {
+      const quote = p.extra.quote as RenewalQuote
+      // priced from the return it had then, and the vehicle still free for it
+      if (p.extra.fromEnd !== order.delayEndTime || ![3, 4].includes(order.status)) return false
+      if (!vehicleFreeFor(ctx, order, parseTime(order.delayEndTime), parseTime(quote.renewalEndTime))) return false
       const rows = order.delayInfo ? (JSON.parse(order.delayInfo) as unknown[]) : []
-      const end = String(p.extra.renewalEndTime ?? order.delayEndTime)
       rows.push({
         orderNo: `${order.orderNo}-R${rows.length + 1}`,
         payType: p.channel === 'ali' ? 1 : 2,
         payTime: dateTimeText(now),
-        allowDay: p.extra.allowDay ?? '',
+        allowDay: quote.allowDay,
         allowTime: '',
-        renewalEndTime: end.replace(' ', 'T'),
+        renewalEndTime: quote.renewalEndTime.replace(' ', 'T'),
         leaseAmount: yuan,
       })
       order.delayInfo = JSON.stringify(rows)
-      order.delayEndTime = end
-      order.total = Math.round((order.total + yuan) * 100) / 100
-      addPayInfo(order, payRecord(yuan, now, '续租费用', trxcode))
+      order.delayEndTime = quote.renewalEndTime
+      order.days += quote.allowDay
+      order.total = plus(order.total, yuan)
+      addRenewalRows(order, quote.allowInfoList)
+      addPayInfo(order, payRecord(yuan, now, BILL_RESERVED.renewal, trxcode))
       break
     }
     case 'cashPledge':
-      order.cashPledgeInfo = JSON.stringify(payRecord(yuan, now, '租车押金', trxcode))
+      if (order.cashPledgeInfo) return false
+      order.cashPledge = yuan
+      order.cashPledgeInfo = JSON.stringify(payRecord(yuan, now, RENTAL_DEPOSIT, trxcode))
+      order.total = plus(order.total, yuan)
       break
     case 'earnest':
+      if (order.earnestMoneyInfo) return false
       order.earnestMoney = yuan
-      order.earnestMoneyInfo = JSON.stringify(payRecord(yuan, now, '违章押金', trxcode))
+      order.earnestMoneyInfo = JSON.stringify(payRecord(yuan, now, VIOLATION_DEPOSIT, trxcode))
+      order.total = plus(order.total, yuan)
       if (order.status === 53) order.status = 55
       break
     case 'timeout':
-    case 'lossy':
+      if (overtimeDue(order) < yuan) return false
       order.payStatus = 0
-      addPayInfo(order, payRecord(yuan, now, p.purpose === 'timeout' ? '超时费用' : '维损费用', trxcode))
+      addPayInfo(order, payRecord(yuan, now, BILL_RESERVED.timeout, trxcode))
+      break
+    case 'lossy':
+      if (damageDue(order, assessedDamage(ctx.db, order)) < yuan) return false
+      order.payStatus = 0
+      addPayInfo(order, payRecord(yuan, now, BILL_RESERVED.lossy, trxcode))
       break
     case 'defaultBill':
+      if (order.payStatus !== 2) return false
       order.payStatus = 21
-      addPayInfo(order, payRecord(yuan, now, '违约费用', trxcode))
+      addPayInfo(order, payRecord(yuan, now, BILL_RESERVED.defaultBill, trxcode))
       break
-    case 'addOrder':
-      for (const row of addOrdersOf(ctx.db)) if (row.orderNo === order.orderNo && row.payStatus === '0') row.payStatus = '1'
+    case 'addOrder': {
+      const unpaid = addOrdersOf(ctx.db).filter((row) => row.orderNo === order.orderNo && row.payStatus === '0')
+      if (!unpaid.length) return false
+      for (const row of unpaid) row.payStatus = '1'
       order.orderAddIsNoPay = '1'
       break
+    }
   }
   p.status = 'paid'
   p.paidAt = now
@@ -214,6 +262,7 @@ function rentPayment(ctx: Ctx, channel: PayChannel) {
   const order = requireOwnOrder(ctx, b.outTradeNo)
   if (order.status === 2 || order.status === 14) return fail('订单已关闭，请重新下单')
   if (order.status !== 1) return fail('订单已支付，请勿重复支付')
+  if (!vehicleFreeFor(ctx, order)) return fail('库存不足')
   if (order.total <= 0) {
     const p = createPayment(ctx, order.orderNo, 'rent', channel, 0)
     settlePayment(ctx, p)
@@ -227,14 +276,18 @@ api.post('/applet/allinPay/ali/pay', (ctx) => rentPayment(ctx, 'ali'))
 
 // ---- renewal ----
 
+/** A renewal is charged at the server's own price for the new return time; the amounts of the request are not read. */
 function renewalPayment(ctx: Ctx, channel: PayChannel) {
   const b = body(ctx)
   const order = requireOwnOrder(ctx, b.orderNo)
-  if (order.status !== 3 && order.status !== 4) return fail('当前订单不可续租')
-  const amount = Number(b.leaseAmount)
-  if (!(amount > 0)) return fail('续租金额有误')
-  if (!b.renewalEndTime) return fail('请选择续租时间')
-  return paymentAnswer(createPayment(ctx, order.orderNo, 'renewal', channel, amount, { renewalEndTime: b.renewalEndTime, allowDay: b.allowDay }))
+  let quote: RenewalQuote
+  try {
+    quote = quoteRenewal(ctx, order, b.renewalEndTime)
+  } catch (err) {
+    if (err instanceof OrderRefused) return fail(err.message)
+    throw err
+  }
+  return paymentAnswer(createPayment(ctx, order.orderNo, 'renewal', channel, quote.leaseAmount, { quote, fromEnd: order.delayEndTime }))
 }
 
 api.post('/applet/wxPay/wx/renewal', (ctx) => renewalPayment(ctx, 'wx'))
@@ -242,11 +295,21 @@ api.post('/applet/allinPay/ali/renewal', (ctx) => renewalPayment(ctx, 'ali'))
 
 // ---- deposits ----
 
+/** A deposit of an order as the store set it when the order was booked (the order's own fee rows), never the request's. */
+function depositOf(order: OrderRow, db: Db, name: typeof RENTAL_DEPOSIT | typeof VIOLATION_DEPOSIT): number {
+  const recorded = recordedDeposit(order.totalInfo, name)
+  if (recorded > 0) return recorded
+  const asked = depositsAt(db, order.storeId, order.carModelId)
+  return name === RENTAL_DEPOSIT ? asked.rental : asked.violation
+}
+
 function depositPayment(ctx: Ctx, orderNo: unknown, channel: PayChannel, road: 'app' | 'applet') {
   const order = requireOrder(ctx, orderNo)
   if (order.cashPledgeInfo) return fail('租车押金已支付')
   if (![3, 4].includes(order.status)) return fail('当前订单无需支付押金')
-  return paymentAnswer(createPayment(ctx, order.orderNo, 'cashPledge', channel, order.cashPledge), road)
+  const amount = depositOf(order, ctx.db, RENTAL_DEPOSIT)
+  if (!(amount > 0)) return fail('当前订单无需支付押金')
+  return paymentAnswer(createPayment(ctx, order.orderNo, 'cashPledge', channel, amount), road)
 }
 
 api.post('/applet/wxPay/wx/cashPledgePay', (ctx) => {
@@ -258,7 +321,8 @@ api.post('/applet/allinPay/ali/cashPledge', (ctx) => depositPayment(ctx, body(ct
 function earnestPayment(ctx: Ctx, channel: PayChannel, road: 'app' | 'applet') {
   const order = requireOrder(ctx, body(ctx).orderNo)
   if (order.earnestMoneyInfo) return fail('违章押金已支付')
-  const amount = Number(order.earnestMoney) || 2000
+  const amount = depositOf(order, ctx.db, VIOLATION_DEPOSIT)
+  if (!(amount > 0)) return fail('当前订单无需支付违章押金')
   return paymentAnswer(createPayment(ctx, order.orderNo, 'earnest', channel, amount), road)
 }
 
@@ -268,12 +332,12 @@ api.post('/applet/allinPay/ali/earnestMoney', (ctx) => earnestPayment(ctx, 'ali'
 
 // ---- bills after the return ----
 
+/** The overtime and damage bills are charged what the server says is due; the request's `sum` is not read. */
 function billPayment(ctx: Ctx, purpose: 'timeout' | 'lossy') {
-  const b = body(ctx)
-  const order = requireOrder(ctx, b.orderNo)
-  const sum = Number(b.sum)
-  if (!(sum > 0)) return fail('支付金额有误')
-  return paymentAnswer(createPayment(ctx, order.orderNo, purpose, 'ali', sum))
+  const order = requireOrder(ctx, body(ctx).orderNo)
+  const due = purpose === 'timeout' ? overtimeDue(order) : damageDue(order, assessedDamage(ctx.db, order))
+  if (!(due > 0)) return fail(purpose === 'timeout' ? '暂无待支付的超时费用' : '暂无待支付的维损费用')
+  return paymentAnswer(createPayment(ctx, order.orderNo, purpose, 'ali', due))
 }
 
 api.post('/applet/allinPay/ali/timeoutPay', (ctx) => billPayment(ctx, 'timeout'))

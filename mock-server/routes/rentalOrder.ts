@@ -1,20 +1,28 @@
 /**
  * Rental orders: detail, list, creation, cancellation and deletion, the
  * pick-up person of an order, stock checks, the prices of overtime and
- * play protection, refunds, comments and add-on purchases. A customer sees
- * the orders they booked and those they are the pick-up person of.
+ * play protection, the renewal schedule and price, refunds, comments and
+ * add-on purchases. A customer sees the orders they booked and those they
+ * are the pick-up person of.
+ *
+ * Creation is idempotent: a repeat of a create call with the same
+ * `Idempotency-Key` header answers with the order the first call made.
  */
 import { api, type Ctx, type MockUser } from '../core/router'
 import { ApiError, fail, ok, page } from '../core/envelope'
-import { nextId, table, type Db } from '../core/state'
-import { dateTimeText, parseTime } from '../core/clock-text'
+import { nextId, record, table } from '../core/state'
+import { dateText, dateTimeText, dayStart, DAY, parseTime } from '../core/clock-text'
 import { body } from '../core/fields'
-import { carUserText, orderRow, ordersOf, type OrderRow } from '../seed/rentalOrders'
+import { addOrdersOf, carUserText, orderRow, ordersOf, sessionCtx, type AddOrderRow, type OrderRow } from '../seed/rentalOrders'
 import { insuredOf, type CarUserRow } from '../seed/people'
-import { stockOf } from '../seed/carModels'
 import { storeById } from '../seed/rentalStores'
 import { prepareVehicle } from './handover'
+import { couponsOf } from '../seed/coupons'
 import { OrderRefused, playProtectionPrice, recomputeRentalOrder, type RecomputedOrder } from '../pricing/rental-order-total'
+import { freeStock, heldPeriod, vehicleFreeFor } from '../pricing/stock'
+import { quoteRenewal, MAX_RENEWAL_DAYS } from '../pricing/renewal'
+import { capturedOf, overtimeDue, overtimeRows } from '../pricing/bills'
+import { registerControl } from '../core/control'
 
 function isDriver(order: OrderRow, user: MockUser): boolean {
   if (!order.carUser) return false
@@ -85,17 +93,23 @@ api.post('/applet/carOrder/all/order', (ctx) => {
 
 // ---- stock ----
 
-function stockAnswer(ctx: Ctx) {
+/**
+ * The vehicles free for the period asked; `own` are the customer's unpaid
+ * orders of exactly that booking, which hold their vehicle for them (the
+ * check before paying such an order).
+ */
+function stockAnswer(ctx: Ctx, own: (o: OrderRow) => boolean = () => false) {
   const b = body(ctx)
   if (!b.storeId || !b.carModelId) return fail('请选择门店和车型')
-  return ok(stockOf(ctx.db, b.storeId, b.carModelId))
+  return ok(freeStock(ctx, b.storeId, b.carModelId, parseTime(b.startTime), parseTime(b.delayEndTime), own))
 }
 
 api.post('/applet/rvCarPrice/carModelSum', (ctx) => {
-  ctx.requireUser()
-  return stockAnswer(ctx)
+  const user = ctx.requireUser()
+  const b = body(ctx)
+  return stockAnswer(ctx, (o) => o.userId === user.id && o.status === 1 && o.startTime === String(b.startTime ?? '') && o.endTime === String(b.delayEndTime ?? ''))
 })
-api.post('/applet/rvCarPrice/carNum', stockAnswer)
+api.post('/applet/rvCarPrice/carNum', (ctx) => stockAnswer(ctx))
 
 api.get('/applet/rvCarPrice/overTimePrice', (ctx) => {
   ctx.requireUser()
@@ -118,15 +132,52 @@ function parseJsonText(text: unknown): unknown {
   }
 }
 
+/** The request header that makes a create call safe to repeat. */
+export const IDEMPOTENCY_HEADER = 'idempotency-key'
+const KEY = /^[\w-]{8,128}$/
+
+interface CreateRecord {
+  /** the request body the key was first used with */
+  request: string
+  orderNo: string
+  id: number
+}
+
+/** A body as one text, its keys in order, to tell a repeat of a request from another request. */
+function fingerprint(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(fingerprint).join(',')}]`
+  if (value && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [c]) => (a < c ? -1 : a > c ? 1 : 0))
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${fingerprint(v)}`).join(',')}}`
+  }
+  return JSON.stringify(value ?? null)
+}
+
+/** The idempotency key of a create call; empty without one, null when it does not read. */
+function idempotencyKey(ctx: Ctx): string | null {
+  const value = ctx.headers[IDEMPOTENCY_HEADER]
+  const key = typeof value === 'string' ? value.trim() : ''
+  return key === '' || KEY.test(key) ? key : null
+}
+
 api.post('/applet/carOrder/save/order', (ctx) => {
   const user = ctx.requireUser()
   const b = body(ctx)
+  const key = idempotencyKey(ctx)
+  if (key === null) return fail('请求标识有误，请返回重新下单')
+  const creates = record<CreateRecord>(ctx.db, 'orderCreates')
+  const slot = `${user.id}:${key}`
+  if (key && creates[slot]) {
+    const earlier = creates[slot]
+    // a repeat (a retry after a lost answer, a second tab) gets the order the first call made
+    if (earlier.request === fingerprint(b)) return ok({ orderNo: earlier.orderNo, id: earlier.id })
+    return fail('该订单已提交，请返回重新下单')
+  }
   const start = parseTime(String(b.startTime ?? ''))
   const end = parseTime(String(b.endTime ?? ''))
   if (!b.carModelId || !b.storeId || !Number.isFinite(start) || !Number.isFinite(end) || end <= start) return fail('订单信息不完整')
   const rows = parseJsonText(b.totalInfo)
   if (!Array.isArray(rows) || parseJsonText(b.carInfo) === undefined) return fail('订单信息不完整')
-  if (stockOf(ctx.db, b.storeId, b.carModelId) <= 0) return fail('库存不足')
   // the total is the server's own: a request that adds up differently is refused
   let priced: RecomputedOrder
   try {
@@ -137,12 +188,17 @@ api.post('/applet/carOrder/save/order', (ctx) => {
   }
   const total = priced.total
   if (Number(b.total) !== total) return fail(`订单金额有误，应付${total}元，请返回重新下单`)
+  const orders = ordersOf(ctx)
+  // without a key a repeat cannot be told from a new order: one unpaid order per car and period
+  const twin = orders.find(
+    (o) => o.userId === user.id && o.status === 1 && o.storeId === Number(b.storeId) && o.carModelId === Number(b.carModelId) && o.startTime === String(b.startTime) && o.endTime === String(b.endTime),
+  )
+  if (twin) return fail('您已有该车型同一时间的待支付订单，请先完成支付或取消该订单')
+  if (freeStock(ctx, b.storeId, b.carModelId, start, end) <= 0) return fail('库存不足')
   const pickUpStore = storeById(ctx.db, b.storeId)
   const returnStore = storeById(ctx.db, b.toStoreId || b.storeId)
-  const orders = ordersOf(ctx)
   const seq = nextId(ctx.db, 'rentalOrder', 100)
   const now = ctx.now()
-  const deposit = (rows as Array<{ name?: string; total?: number }>).find((r) => r.name === '租车押金')?.total ?? 0
   const order = orderRow(now, seq, {
     userId: user.id,
     status: 1,
@@ -153,7 +209,7 @@ api.post('/applet/carOrder/save/order', (ctx) => {
     startTime: String(b.startTime),
     endTime: String(b.endTime),
     delayEndTime: String(b.endTime),
-    days: Number(b.days) || 0,
+    days: priced.days,
     storeId: Number(b.storeId),
     storeName: pickUpStore?.storeName ?? '',
     address: pickUpStore?.address ?? '',
@@ -163,27 +219,43 @@ api.post('/applet/carOrder/save/order', (ctx) => {
     carId: null,
     isRide: b.isRide === undefined || b.isRide === '' ? null : Number(b.isRide),
     total,
-    cashPledge: Number(deposit) || 0,
+    // the deposits are paid apart, at the store's amounts recorded in the fee rows
+    cashPledge: 0,
     cashPledgeInfo: null,
     orderInsureds: insuredOf(ctx.db).filter((p) => p.userId === user.id && ((b.insuredId as unknown[]) ?? []).map(Number).includes(p.id)),
-    couponPrice: Number(b.couponPrice) || 0,
+    couponPrice: priced.discount,
     couponsName: priced.couponsName,
-    couponsCardSum: String(b.couponsCardSum ?? ''),
+    couponsCardSum: priced.cardUserId !== null ? String(b.couponsCardSum ?? '') : '',
     carInfo: String(b.carInfo),
     carUser: typeof b.carUser === 'string' ? b.carUser : '',
-    totalInfo: String(b.totalInfo),
+    totalInfo: JSON.stringify(priced.rows),
     payInfo: '',
   })
+  order.couponId = priced.couponId ?? claimOffer(ctx, user, priced)
+  order.couponsCardUserId = priced.cardUserId
   orders.push(order)
+  if (key) creates[slot] = { request: fingerprint(b), orderNo: order.orderNo, id: order.id }
   return ok({ orderNo: order.orderNo, id: order.id })
 })
 
+/** A long-term coupon on offer becomes the customer's with the order that uses it. */
+function claimOffer(ctx: Ctx, user: MockUser, priced: RecomputedOrder): number | null {
+  const offer = priced.claimedOffer
+  if (!offer) return null
+  const { kind: _kind, status: _status, ...fields } = offer
+  const id = nextId(ctx.db, 'coupon', 5100)
+  couponsOf(ctx.db).push({ ...fields, id, userId: user.id, status: 0, validFrom: -1, validTo: 30 })
+  return id
+}
+
 api.get('/applet/carOrder/cancel/order', (ctx) => {
   const order = requireOwnOrder(ctx, ctx.query.orderNo)
+  // an unpaid order lets its vehicle, coupon and card units go with it
   if (order.status === 1) order.status = 14
   else if (order.status === 3) {
     order.status = 12
-    order.refundPrice = order.total
+    // everything captured goes back, never more
+    order.refundPrice = Math.round((order.refundPrice + capturedOf(order).refundable) * 100) / 100
   } else return fail('当前订单状态不可取消')
   return ok()
 })
@@ -209,16 +281,49 @@ api.post('/applet/carOrder/v2.3.2/get/carUser/:orderNo', (ctx) => {
   return ok()
 })
 
+// ---- renewal ----
+
+const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY']
+
+/** The days after the current return, each telling whether the order's vehicle is free on it. */
+api.get('/applet/carOrder/get/order/Schedules', (ctx) => {
+  const order = requireOwnOrder(ctx, ctx.query.orderNo)
+  if (order.status !== 3 && order.status !== 4) return fail('当前订单不可续租')
+  const [, end] = heldPeriod(order)
+  const days = []
+  for (let k = 1; k <= MAX_RENEWAL_DAYS; k++) {
+    const day = dayStart(end, k)
+    days.push({ day: dateText(day), dayOfWeek: WEEKDAYS[new Date(day).getDay()], status: vehicleFreeFor(ctx, order, end + (k - 1) * DAY, end + k * DAY) })
+  }
+  return ok(days)
+})
+
+/** The server's price of renewing an order to a new return time: {orderNo, renewalEndTime}. */
+api.get('/applet/carOrder/renewal/quote', (ctx) => {
+  const order = requireOwnOrder(ctx, ctx.query.orderNo)
+  try {
+    return ok(quoteRenewal(ctx, order, ctx.query.renewalEndTime))
+  } catch (err) {
+    if (err instanceof OrderRefused) return fail(err.message)
+    throw err
+  }
+})
+
 // ---- refunds, rating, account adjustment ----
 
-/** What a refund may claim: the rent part of the payment, less a day's rent within a day of pick-up. */
+/**
+ * What a refund may claim: the rent part of the payments, less a day's rent
+ * within a day of pick-up; never more than was captured and not refunded.
+ */
 function refundable(ctx: Ctx, order: OrderRow): number {
-  const rent = Math.max(0, order.total - order.cashPledge)
+  const captured = capturedOf(order)
+  const rent = Math.min(captured.payments, Math.max(0, order.total - order.cashPledge))
   const hoursLeft = (parseTime(order.startTime) - ctx.now()) / 3600000
-  if (hoursLeft >= 24) return rent
-  const rows = (parseJsonText(order.totalInfo) as Array<{ name?: string; price?: number }> | undefined) ?? []
-  const dayRent = rows.find((r) => r.name === '车辆租金')?.price ?? 0
-  return Math.max(0, rent - dayRent)
+  const rows = (parseJsonText(order.totalInfo) as Array<{ name?: string; amount?: unknown; total?: number }> | undefined) ?? []
+  const rentRow = rows.find((r) => r.name === '车辆租金' || r.name === '租金')
+  const dayRent = rentRow ? (Number(rentRow.total) || 0) / Math.max(1, Number.parseInt(String(rentRow.amount ?? ''), 10) || 1) : 0
+  const claim = hoursLeft >= 24 ? rent : Math.max(0, rent - Math.floor(dayRent * 100) / 100)
+  return Math.min(claim, captured.refundable)
 }
 
 api.get('/rktAPI/transactionInfo/get/returnPay', (ctx) => {
@@ -271,23 +376,7 @@ api.post('/rktAPI/carComment', (ctx) => {
 
 // ---- add-on purchases ----
 
-export interface AddOrderRow {
-  id: number
-  orderNo: string
-  serviceName: string
-  price: number
-  num: number
-  totalPrice: number
-  type: number
-  flag: boolean
-  payStatus: string
-  addTotal: number
-  insured: unknown[]
-}
-
-export function addOrdersOf(db: Db): AddOrderRow[] {
-  return table<AddOrderRow>(db, 'orderAdds')
-}
+export { addOrdersOf, type AddOrderRow }
 
 api.get('/rktAPI/carOrderAdd/getOrderAdd', (ctx) => {
   const order = requireOrder(ctx, ctx.query.orderNo)
@@ -346,6 +435,21 @@ api.get('/applet/carOrder/getCarVerify', (ctx) => {
   // the staff have the vehicle ready by the pick-up day
   prepareVehicle(ctx, order)
   return ok()
+})
+
+/** Issues the overtime bill of an order returned `hours` late: {orderNo, hours}. */
+registerControl('overtimeBill', (db, input) => {
+  const { orderNo, hours } = (input ?? {}) as { orderNo?: string; hours?: number }
+  const order = ordersOf(sessionCtx(db)).find((o) => o.orderNo === orderNo)
+  if (!order || !(Number(hours) > 0)) return { ok: false }
+  const rows = (parseJsonText(order.totalInfo) as Array<{ name?: string; amount?: unknown; total?: unknown }> | undefined) ?? []
+  const rentRow = rows.find((r) => r.name === '车辆租金' || r.name === '租金')
+  const dayRent = rentRow ? Math.floor(((Number(rentRow.total) || 0) / Math.max(1, Number.parseInt(String(rentRow.amount ?? ''), 10) || 1)) * 100) / 100 : 0
+  order.totalInfo = JSON.stringify([...rows, ...overtimeRows(Number(hours), dayRent)])
+  order.overTime = Number(hours)
+  order.status = 51
+  order.payStatus = 9
+  return { ok: true, due: overtimeDue(order) }
 })
 
 api.post('/applet/carOrder/v3.0/returnCar', (ctx) => {

@@ -12,6 +12,7 @@ import { charCount, hasEmoji, isIdCardNumber } from '../../src/common/person-rul
 import { carUsersOf, insuredOf } from '../seed/people'
 import { couponsOf, offersOf, type CouponRow } from '../seed/coupons'
 import { DEDUCTION_DAY_PRICE, DEDUCTION_SERVICE_PER_DAY, deductionDays, rentalDays } from '../pricing/rental-order-total'
+import { couponFree } from '../pricing/discounts'
 
 const ID_CARD = /^(\d{17}[\dXx]|\d{15})$/
 
@@ -169,9 +170,9 @@ function couponView(ctx: Ctx, c: CouponRow, extra: { method?: boolean; reason?: 
   }
 }
 
+/** The customer's coupons a new order can use: unused, valid, not held by an unpaid order. */
 function usableCoupons(ctx: Ctx, user: MockUser): CouponRow[] {
-  const today = (ctx.now() - anchorOf(ctx)) / DAY
-  return couponsOf(ctx.db).filter((c) => c.userId === user.id && c.status === 0 && c.validFrom <= today && today <= c.validTo + 1)
+  return couponsOf(ctx.db).filter((c) => c.userId === user.id && couponFree(ctx, c))
 }
 
 api.get('/applet/coupons/getMyCouponsNum', (ctx) => ok(usableCoupons(ctx, ctx.requireUser()).length))
@@ -200,7 +201,7 @@ api.get('/applet/coupons/longTerm', (ctx) => {
   const user = ctx.requireUser()
   const days = rentalDays(ctx.query.startTime ?? '', ctx.query.endTime ?? '')
   const price = Number(ctx.query.price ?? 0)
-  const held = couponsOf(ctx.db).filter((c) => c.userId === user.id && c.status === 0 && c.fullType === 3 && price >= c.fullPrice)
+  const held = usableCoupons(ctx, user).filter((c) => c.fullType === 3 && price >= c.fullPrice && days >= (c.minDays ?? 0))
   const offers = offersOf(ctx.db).filter((o) => o.kind === 'longTerm' && days >= (o.minDays ?? 0))
   return ok(held.length || offers.length ? [...held.map((c) => couponView(ctx, c, { method: true })), ...offers.filter(() => !held.length).map((o) => ({ ...o, method: true }))] : [])
 })
@@ -215,7 +216,7 @@ api.post('/market/coupon/getCoupons', (ctx) => {
   for (const id of ids) {
     const offer = offersOf(ctx.db).find((o) => o.couponsId === Number(id) && o.status === 1)
     if (!offer || coupons.some((c) => c.userId === user.id && c.couponsId === offer.couponsId)) continue
-    const { kind: _kind, minDays: _minDays, status: _status, ...fields } = offer
+    const { kind: _kind, status: _status, ...fields } = offer
     coupons.push({ ...fields, id: nextId(ctx.db, 'coupon', 5100), userId: user.id, status: 0, validFrom: -1, validTo: 30 })
     claimed++
   }

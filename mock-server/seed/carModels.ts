@@ -221,10 +221,14 @@ function modelOf(s: ModelSpec): CarModelRow {
 
 export const SEED_CAR_MODELS: CarModelRow[] = SPECS.map(modelOf)
 
-/** Models per store with the vehicles on hand. */
+/**
+ * Models per store with the vehicles on hand. The first two models of the
+ * Tianhe store and the first of the airport store also carry the seeded
+ * orders' bookings, which hold some of them.
+ */
 export const SEED_STORE_CARS: StoreCarRow[] = [
-  ...[1, 2, 3, 4, 5, 9].map((carModelId, i) => ({ storeId: 101, carModelId, stock: [3, 2, 2, 1, 4, 1][i] })),
-  ...[1, 6, 7, 10, 11].map((carModelId, i) => ({ storeId: 102, carModelId, stock: [2, 3, 2, 2, 1][i] })),
+  ...[1, 2, 3, 4, 5, 9].map((carModelId, i) => ({ storeId: 101, carModelId, stock: [8, 6, 2, 1, 4, 1][i] })),
+  ...[1, 6, 7, 10, 11].map((carModelId, i) => ({ storeId: 102, carModelId, stock: [3, 3, 2, 2, 1][i] })),
   ...[3, 8, 12, 5].map((carModelId, i) => ({ storeId: 103, carModelId, stock: [2, 1, 3, 0][i] })),
   ...[1, 6].map((carModelId) => ({ storeId: 105, carModelId, stock: 2 })),
   ...[1, 2].map((carModelId) => ({ storeId: 104, carModelId, stock: 6 })),
@@ -299,13 +303,22 @@ export function stockOf(db: Db, storeId: unknown, carModelId: unknown): number {
 
 /** The fee settings that apply at a store to a model, in the back office's order. */
 export function costSettingsFor(db: Db, storeId: unknown, carModelId: unknown): CostSettingRow[] {
-  return costSettings(db).filter((c) => c.storeId === Number(storeId) && (c.carModelId === 0 || c.carModelId === Number(carModelId)))
+  return settingsFor(costSettings(db), storeId, carModelId)
+}
+
+function settingsFor(list: readonly CostSettingRow[], storeId: unknown, carModelId: unknown): CostSettingRow[] {
+  return list.filter((c) => c.storeId === Number(storeId) && (c.carModelId === 0 || c.carModelId === Number(carModelId)))
+}
+
+/** The settings of a list that apply, a model's own setting taking the place of the store's. */
+export function effectiveCostsIn(list: readonly CostSettingRow[], storeId: unknown, carModelId: unknown): CostSettingRow[] {
+  const all = settingsFor(list, storeId, carModelId)
+  return all.filter((c) => c.carModelId !== 0 || !all.some((o) => o.carModelId !== 0 && o.costType === c.costType))
 }
 
 /** The same with a model's own setting taking the place of the store's. */
 export function effectiveCosts(db: Db, storeId: unknown, carModelId: unknown): CostSettingRow[] {
-  const all = costSettingsFor(db, storeId, carModelId)
-  return all.filter((c) => c.carModelId !== 0 || !all.some((o) => o.carModelId !== 0 && o.costType === c.costType))
+  return effectiveCostsIn(costSettings(db), storeId, carModelId)
 }
 
 /**

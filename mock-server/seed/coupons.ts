@@ -2,7 +2,8 @@
  * The coupons customers hold. `couponsType`: "1" an amount off, "3" a rate
  * ("0.9" is 10% off), "4" days of rent off; `fullPrice` the order total a
  * coupon needs; `fullType` 3 a long-term coupon. `status` 0 unused, 1 used,
- * 2 expired. Validity dates are days around the session's first use.
+ * 2 expired; an unpaid order holds the coupon it uses (pricing/discounts).
+ * Validity dates are days around the session's first use.
  */
 import { registerSeed, table, type Db } from '../core/state'
 
@@ -20,6 +21,8 @@ export interface CouponRow {
   /** validity as day offsets from the anchor */
   validFrom: number
   validTo: number
+  /** the least rental days it needs (long-term coupons) */
+  minDays?: number
 }
 
 /** Coupons on offer that a customer can claim. */

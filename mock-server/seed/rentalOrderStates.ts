@@ -9,7 +9,7 @@
  * All were created more than six days before the anchor, so the newer
  * orders of `rentalOrders.ts` still come first in the lists.
  */
-import { dateTimeText, dayStart, DAY, HOUR, MINUTE } from '../core/clock-text'
+import { dateTimeText, dayStart, DAY, HOUR, MINUTE, parseTime } from '../core/clock-text'
 import { table, type Db } from '../core/state'
 import { SEED_CAR_USERS, SEED_INSURED } from './people'
 import { ORDER_CAR_MODELS, payRecord, rentPayInfo, type Draft, type FeeRow, type OrderRow } from './rentalOrders'
@@ -21,7 +21,8 @@ const ONE_WAY_RETURN = { id: 201, name: '深圳宝安机场店' }
 
 const insured = (...ids: number[]) => SEED_INSURED.filter((p) => ids.includes(p.id)).map(({ name, idCard, phone }) => ({ name, idCard, phone }))
 
-function earnestPaid(anchor: number, at: number, amount = 3000, reserved = '违章押金'): Pick<OrderRow, 'earnestMoney' | 'earnestMoneyInfo'> {
+/** The violation deposit paid, at the seeded stores' 2000. */
+function earnestPaid(anchor: number, at: number, amount = 2000, reserved = '违章押金'): Pick<OrderRow, 'earnestMoney' | 'earnestMoneyInfo'> {
   return { earnestMoney: amount, earnestMoneyInfo: JSON.stringify(payRecord(amount, anchor + at, reserved)) }
 }
 
@@ -156,7 +157,7 @@ export function laterStateOrders(anchor: number, build: Build): OrderRow[] {
       days: 3,
       model: ousheng,
       ...ready,
-      extra: { isRide: 3, totalInfo: JSON.stringify(rows), total: packageTotal, payInfo: rentPayInfo(packageTotal, 5000, packagePaidAt) },
+      extra: { isRide: 3, totalInfo: JSON.stringify(rows), total: packageTotal, payInfo: rentPayInfo(Math.round((packageTotal - 5000) * 100) / 100, packagePaidAt) },
     }),
   )
   // waiting for pick-up with add-ons bought after the booking, one of them unpaid
@@ -208,9 +209,9 @@ export function laterStateOrders(anchor: number, build: Build): OrderRow[] {
       realEndTime: dateTimeText(doneStart + 3 * DAY - HOUR),
       overTime: 2,
       ...earnestPaid(anchor, -26 * DAY),
-      earnestMoneyReturnInfo: JSON.stringify({ fintime: dateTimeText(anchor - DAY), amount: { refund: 300000 }, total: 3000 }),
+      earnestMoneyReturnInfo: JSON.stringify({ fintime: dateTimeText(anchor - DAY), amount: { refund: 200000 }, total: 2000 }),
       cashPledgeReturnInfo: JSON.stringify({ fintime: dateTimeText(anchor - 20 * DAY), amount: { refund: 500000 }, total: 5000 }),
-      refundPrice: 8000,
+      refundPrice: 7000,
       accountRegulation: '2',
       couponPrice: 200,
       couponsName: '新人租车券',
@@ -233,6 +234,12 @@ export function seedOrderExtras(db: Db, orders: OrderRow[]): void {
   if (renewed) {
     const fees = JSON.parse(renewed.totalInfo) as unknown[]
     renewed.totalInfo = JSON.stringify([...fees, { name: '续租信息', type: 'renew', price: 0, amount: '', total: 2460, renewInfo: renewalFees() }])
+    // the renewals were paid, and count in the total as the server counts every payment
+    const renewals = JSON.parse(renewed.delayInfo || '[]') as Array<{ leaseAmount: number; payTime: string; payType: number }>
+    const payments = JSON.parse(renewed.payInfo || '[]') as unknown[]
+    for (const r of renewals) payments.push(payRecord(r.leaseAmount, parseTime(r.payTime), '续租费用', r.payType === 1 ? 'VSP511' : 'VSP501'))
+    renewed.payInfo = JSON.stringify(payments)
+    renewed.total = Math.round((renewed.total + renewals.reduce((sum, r) => sum + r.leaseAmount, 0)) * 100) / 100
   }
   const withAddOns = byId(22)
   if (withAddOns) {

@@ -8,13 +8,19 @@
  * the first read of the orders), so a test that sets the clock first sees
  * the orders around its own "now". Unpaid orders close 30 minutes after
  * their creation, as the server does.
+ *
+ * The deposits are those of the store's cost settings and are paid apart
+ * from the rent, as for an order booked in the app: `total` holds the rent
+ * part and, once paid, the deposits (see pricing/deposits).
  */
 import type { Ctx } from '../core/router'
 import { anchorOf, closeLapsed, dateTimeText, DAY, dayStart, HOUR, MINUTE } from '../core/clock-text'
-import { clockOf, type Db } from '../core/state'
+import { clockOf, table, type Db } from '../core/state'
 import { registerControl } from '../core/control'
 import { SEED_CAR_USERS, type CarUserRow } from './people'
 import { laterStateOrders, seedOrderExtras } from './rentalOrderStates'
+import { effectiveCostsIn, SEED_COST_SETTINGS } from './carModels'
+import { depositsIn, isDepositRow, RENTAL_DEPOSIT, VIOLATION_DEPOSIT, type Deposits } from '../pricing/deposits'
 
 export interface OrderRow {
   id: number
@@ -64,6 +70,10 @@ export interface OrderRow {
   payInfo: string
   returnInfo: string
   delayInfo: string
+  /** the customer's coupon the order uses (held while unpaid, spent by the rent payment) */
+  couponId: number | null
+  /** the group card the order uses, and how many of it */
+  couponsCardUserId: number | null
 }
 
 export interface CarModelSeed {
@@ -126,24 +136,30 @@ export interface FeeRow {
   status?: string
 }
 
-/** The fee rows of a booking: rent, fixed fees, the travel guarantee and the rental deposit. */
-export function feeRows(model: CarModelSeed, days: number, options: { deposit?: number; insured?: number } = {}): FeeRow[] {
-  const deposit = options.deposit ?? 5000
+/** The deposits the seeded stores ask for a model. */
+function seedDeposits(storeId: number, carModelId: number): Deposits {
+  return depositsIn(effectiveCostsIn(SEED_COST_SETTINGS, storeId, carModelId))
+}
+
+/** The fee rows of a booking: rent, fixed fees, the travel guarantee and the two deposits of the store. */
+export function feeRows(model: CarModelSeed, days: number, options: { deposits: Deposits; insured?: number }): FeeRow[] {
   const serviceDays = Math.min(days, 7)
   const rows: FeeRow[] = [
     { name: '车辆租金', type: 'fix', price: model.dayPrice, amount: `${days}天`, total: model.dayPrice * days },
     { name: '基础服务费', type: 'fix', price: 80, amount: `${serviceDays}天`, total: 80 * serviceDays },
     { name: '整备费', type: 'fix', price: 200, amount: '1次', total: 200 },
     { name: '安心保障', type: 'insurance', price: 60, amount: `${serviceDays}天`, total: 60 * serviceDays, id: 31 },
-    { name: '租车押金', type: 'fix', price: deposit, amount: '1次', total: deposit },
+    { name: RENTAL_DEPOSIT, type: 'fix', price: options.deposits.rental, amount: '1次', total: options.deposits.rental },
+    { name: VIOLATION_DEPOSIT, type: 'fix', price: options.deposits.violation, amount: '1次', total: options.deposits.violation },
     { name: '平台服务', type: 'service', price: 0, amount: '1次', total: 0 },
   ]
   if (options.insured) rows.push({ name: '畅玩保障', type: 'optional', price: 30, amount: `${options.insured}人`, total: 30 * options.insured, id: 41 })
   return rows
 }
 
-export function sumRows(rows: FeeRow[]): number {
-  return Math.round(rows.reduce((s, r) => s + r.total, 0) * 100) / 100
+/** What the rent payment of the rows charges: every row but the deposits. */
+export function rentOfRows(rows: FeeRow[]): number {
+  return Math.round(rows.filter((r) => !isDepositRow(r)).reduce((s, r) => s + r.total, 0) * 100) / 100
 }
 
 /** The aggregator's record of a payment; amounts in fen. */
@@ -159,14 +175,12 @@ export function payRecord(amountYuan: number, at: number, reserved: string, trxc
 }
 
 /**
- * The payment records of the rent payment: the payment of the whole total,
- * whose `rent` is the aggregator's record of the rent part (the total less
- * the rental deposit, which the payment holds as the deposit).
+ * The payment records of the rent payment: its record, whose `rent` is the
+ * aggregator's record of the rent (the deposits are paid apart).
  */
-export function rentPayInfo(totalYuan: number, depositYuan: number, at: number, trxcode = 'VSP501'): string {
-  const paid = payRecord(totalYuan, at, '租金', trxcode)
-  const rent = { ...paid, trxamt: Math.round((totalYuan - depositYuan) * 100) }
-  return JSON.stringify([{ ...paid, rent: JSON.stringify(rent) }])
+export function rentPayInfo(rentYuan: number, at: number, trxcode = 'VSP501'): string {
+  const paid = payRecord(rentYuan, at, '租金', trxcode)
+  return JSON.stringify([{ ...paid, rent: JSON.stringify(paid) }])
 }
 
 export interface Draft {
@@ -278,6 +292,8 @@ export function orderRow(at: number, no: number, f: OrderFields): OrderRow {
     payInfo: f.payInfo,
     returnInfo: '',
     delayInfo: '',
+    couponId: null,
+    couponsCardUserId: null,
   }
 }
 
@@ -287,11 +303,13 @@ function build(anchor: number, d: Draft): OrderRow {
   const created = anchor + d.created
   const start = dayStart(anchor) + d.start
   const end = start + d.days * DAY
-  const rows = feeRows(model, d.days, { insured: d.insured })
-  const total = sumRows(rows)
+  const deposits = seedDeposits(store.id, model.id)
+  const rows = feeRows(model, d.days, { deposits, insured: d.insured })
+  const rent = rentOfRows(rows)
   const paidAt = created + 3 * MINUTE
   const payType = d.paid ? (d.payType ?? 2) : 0
-  const deposit = rows.find((r) => r.name === '租车押金')?.total ?? 0
+  const depositPaid = d.deposit === 'paid' || d.deposit === 'refunded'
+  const deposit = depositPaid ? deposits.rental : 0
   const row = orderRow(anchor, d.no, {
     userId: d.userId ?? 10001,
     status: d.status,
@@ -311,9 +329,9 @@ function build(anchor: number, d: Draft): OrderRow {
     carModelId: model.id,
     carId: d.carId ?? null,
     isRide: null,
-    total,
+    total: rent + deposit,
     cashPledge: deposit,
-    cashPledgeInfo: d.deposit === 'paid' || d.deposit === 'refunded' ? JSON.stringify(payRecord(deposit, paidAt, '租车押金')) : null,
+    cashPledgeInfo: depositPaid ? JSON.stringify(payRecord(deposit, paidAt + HOUR, RENTAL_DEPOSIT)) : null,
     orderInsureds: [],
     couponPrice: 0,
     couponsName: '',
@@ -321,9 +339,12 @@ function build(anchor: number, d: Draft): OrderRow {
     carInfo: carInfoOf(model, d.carId ?? null),
     carUser: d.carUser ? carUserText(d.carUser) : '',
     totalInfo: JSON.stringify(rows),
-    payInfo: d.paid ? rentPayInfo(total, deposit, paidAt, payType === 1 ? 'VSP511' : 'VSP501') : '',
+    payInfo: d.paid ? rentPayInfo(rent, paidAt, payType === 1 ? 'VSP511' : 'VSP501') : '',
   })
-  return { ...row, ...d.extra }
+  const order = { ...row, ...d.extra }
+  // a violation deposit paid (not taken from the rental deposit) counts in the total, as the rental deposit does
+  if (d.extra?.total === undefined && order.earnestMoneyInfo && !order.earnestMoneyInfo.includes('租车押金扣除')) order.total = Math.round((order.total + (Number(order.earnestMoney) || 0)) * 100) / 100
+  return order
 }
 
 function refundApplication(at: number, applyTotal: number, returnStatus: number, extra: Record<string, unknown> = {}): string {
@@ -448,6 +469,25 @@ export function seedOrders(anchor: number): OrderRow[] {
   orders.push(build(anchor, { no: 13, userId: 10002, status: 3, created: -2 * DAY, start: 3 * DAY + 14 * HOUR, days: 2, paid: true, carUser: driver, deposit: 'paid', model: b }))
   orders.push(...laterStateOrders(anchor, build))
   return orders
+}
+
+/** An add-on purchase of an order: a travel protection (`type` 0) or play protection (1) bought after the booking. */
+export interface AddOrderRow {
+  id: number
+  orderNo: string
+  serviceName: string
+  price: number
+  num: number
+  totalPrice: number
+  type: number
+  flag: boolean
+  payStatus: string
+  addTotal: number
+  insured: unknown[]
+}
+
+export function addOrdersOf(db: Db): AddOrderRow[] {
+  return table<AddOrderRow>(db, 'orderAdds')
 }
 
 /** The clock and data of a session, for calls that come without a request (test controls). */

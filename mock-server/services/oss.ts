@@ -10,7 +10,7 @@ import { dirname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomUUID } from 'node:crypto'
 import { Router, raw } from '../core/router'
-import { mimeOf, mountService } from '../core/server'
+import { isInside, mimeOf, mountService } from '../core/server'
 import { escapeHtml } from '../core/markup'
 import { pictureAt, variantWidth } from './picture-variants'
 
@@ -54,9 +54,10 @@ bucket.get('/*', async (ctx) => {
   const width = variantWidth(ctx.query.w)
   const sized = (body: Buffer, type: string) => (width ? pictureAt(body, type, width) : Promise.resolve(body))
   const uploaded = objects.get(key)
-  if (uploaded) return raw(200, await sized(uploaded.body, uploaded.type), uploaded.type, { 'Cache-Control': 'public, max-age=86400' })
+  // what customers uploaded is shown as a picture only, never run as a page of the app's origin
+  if (uploaded) return raw(200, await sized(uploaded.body, uploaded.type), uploaded.type, { 'Cache-Control': 'public, max-age=86400', 'Content-Security-Policy': "default-src 'none'; sandbox", 'Content-Disposition': 'inline' })
   const file = join(OSS_DIR, key)
-  if (file.startsWith(OSS_DIR) && existsSync(file) && statSync(file).isFile()) {
+  if (isInside(OSS_DIR, file) && existsSync(file) && statSync(file).isFile()) {
     const type = mimeOf(file)
     return raw(200, await sized(readFileSync(file), type), type, { 'Cache-Control': 'public, max-age=3600' })
   }

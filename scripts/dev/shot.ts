@@ -3,7 +3,7 @@ import { startMockServer } from '../../mock-server/index'
 import { findChromium } from '../../e2e/support/chromium'
 import { agreePrivacy } from '../bench-support'
 const paths = process.argv.slice(2)
-const mock = await startMockServer({ port: 0, staticDir: process.env.DIST ?? '/tmp/lead-dist' })
+const mock = await startMockServer({ port: 0, staticDir: process.env.DIST ?? '/tmp/lead-dist', controls: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox', '--disable-gpu'] })
 const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', userAgent: 'Mozilla/5.0 (Linux; Android 13; SM-S9180) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36' })
 await agreePrivacy(ctx)

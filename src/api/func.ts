@@ -25,6 +25,23 @@ export interface RequestDescriptor {
   method: HttpMethod
   data?: RequestData
   token: string
+  /** sent as `Idempotency-Key`: a create call repeated with the same key makes one record */
+  idempotencyKey?: string
+}
+
+/** What a call may add to the fixed headers. */
+export interface RequestOptions {
+  /** one key per thing the customer creates (an order confirmation): a retry or a second tab gets the same record */
+  idempotencyKey?: string
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
+
+/** A fresh idempotency key: 32 random hex digits. */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 export const REQUEST_TIMEOUT = pageConfig.networkTimeout.request
@@ -105,14 +122,16 @@ function showError(text: string) {
 }
 
 export function request<T = unknown>(descriptor: RequestDescriptor): Promise<ResponseEnvelope<T>> {
-  const { url, method, data, token } = descriptor
+  const { url, method, data, token, idempotencyKey } = descriptor
+  const header: Record<string, string> = { Authorization: token ?? '', Port: 'App' }
+  if (idempotencyKey) header[IDEMPOTENCY_HEADER] = idempotencyKey
   return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
     services.http
       .request({
         url: settings.apiBaseUrl + url,
         method,
         data: data === '' ? undefined : data,
-        header: { Authorization: token ?? '', Port: 'App' },
+        header,
         timeout: REQUEST_TIMEOUT,
       })
       .then(
@@ -147,7 +166,8 @@ export function request<T = unknown>(descriptor: RequestDescriptor): Promise<Res
 }
 
 function call(method: HttpMethod) {
-  return <T = unknown>(url = '', data: RequestData = {}) => request<T>({ url, method, data, token: goesWithoutToken(method, url) ? '' : storedToken() })
+  return <T = unknown>(url = '', data: RequestData = {}, options: RequestOptions = {}) =>
+    request<T>({ url, method, data, token: goesWithoutToken(method, url) ? '' : storedToken(), ...options })
 }
 
 export const httpGet = call('GET')

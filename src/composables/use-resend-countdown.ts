@@ -1,40 +1,21 @@
 /**
  * The countdown of a "获取验证码" button: started at the tap, it shows the
- * seconds left ("59s" down to "0s") and lets no second code be asked for
- * before it ends. Stops when the component goes.
+ * seconds left ("59s" down to "1s") and lets no second code be asked for
+ * before it ends. The wait is `useResendGuard`'s; with a `key` it is kept
+ * over a reload. Stops when the component goes.
  */
-import { onBeforeUnmount, readonly, ref } from 'vue'
+import { computed } from 'vue'
+import { useResendGuard } from './use-resend-guard'
 
 export const SEND_CODE_TEXT = '获取验证码'
 
-export function useResendCountdown(seconds = 60) {
-  const running = ref(false)
-  const text = ref(SEND_CODE_TEXT)
-  let left = 0
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop() {
-    clearInterval(timer)
-    timer = undefined
-    running.value = false
-    text.value = SEND_CODE_TEXT
+export function useResendCountdown(seconds = 60, key: string | null = null) {
+  const guard = useResendGuard(key, seconds)
+  const left = guard.secondsLeft
+  return {
+    running: computed(() => left.value > 0),
+    text: computed(() => (left.value > 0 && left.value < seconds ? `${left.value}s` : SEND_CODE_TEXT)),
+    start: () => void guard.begin(),
+    stop: guard.release,
   }
-
-  function start() {
-    clearInterval(timer)
-    left = seconds
-    running.value = true
-    timer = setInterval(() => {
-      if (left === 0) {
-        stop()
-        return
-      }
-      left -= 1
-      text.value = `${left}s`
-    }, 1000)
-  }
-
-  onBeforeUnmount(() => clearInterval(timer))
-
-  return { running: readonly(running), text: readonly(text), start, stop }
 }

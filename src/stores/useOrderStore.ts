@@ -268,8 +268,9 @@ export const useOrderStore = defineStore('order', {
       return res
     },
 
-    async createOrder() {
-      const res = await logged('createOrder', httpPost<{ orderNo: string }>('/applet/carOrder/save/order', this.createOrderRequestParams))
+    /** Creates the order of `createOrderRequestParams`; with a key, a repeat of the same request answers with the same order. */
+    async createOrder(idempotencyKey?: string) {
+      const res = await logged('createOrder', httpPost<{ orderNo: string }>('/applet/carOrder/save/order', this.createOrderRequestParams, { idempotencyKey }))
       return res.data
     },
 

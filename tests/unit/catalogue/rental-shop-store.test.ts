@@ -104,7 +104,7 @@ describe('car models', () => {
     expect(shop.carTypeList).toHaveLength(17)
     const v90 = shop.carTypeList.find((m) => m.carModelId === 1 && m.storeId === 101)!
     // 2030-05-06 and 2030-05-07 are a Monday and a Tuesday
-    expect(v90).toMatchObject({ avgPrice: 699, gearLabel: '自动挡', formatDisplacement: '2.0T', formatNum: 3, bgImg: `${settings.ossBaseUrl}rktFront_v2/car/v90-banner-1.jpg` })
+    expect(v90).toMatchObject({ avgPrice: 699, gearLabel: '自动挡', formatDisplacement: '2.0T', formatNum: 8, bgImg: `${settings.ossBaseUrl}rktFront_v2/car/v90-banner-1.jpg` })
     const pickup = shop.carTypeList.find((m) => m.carModelId === 8)!
     expect(pickup.bgImg).toBe(`${settings.ossBaseUrl}rktFront_v2/car/pao-out-1.jpg`)
     expect(shop.carTypeList.find((m) => m.storeId === 103 && m.carModelId === 5)!.formatNum).toBe(0)

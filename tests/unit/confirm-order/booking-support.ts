@@ -10,6 +10,10 @@ import type { BookingTime } from '@/common/format'
 import { useHomeStore } from '@/stores/useHomeStore'
 import { useRentalShopStore } from '@/stores/useRentalShopStore'
 import { useUserStore } from '@/stores/useUserStore'
+import { defaultCreateOrderRequestParams, type CreateOrderRequestParams } from '@/stores/useOrderStore'
+import { buildCreateOrderRequest, type GuaranteeChoice } from '@/rentalCar/confirmOrder/order-request'
+import { buildRentDayList, chargedDays, computeRent } from '@/rentalCar/confirmOrder/rent-days'
+import { computeOrderTotal, type ChosenCard, type ChosenCoupon } from '@/rentalCar/confirmOrder/fees'
 import type { MockHandle } from '../support/mock-server'
 
 /** Monday 2025-03-03 09:00: the mock's special period of model 1 runs from 03-13 to 03-19. */
@@ -70,10 +74,10 @@ export function recordNavigation(routes = ['pages/index/index', 'rentalCar/carDe
 }
 
 /** Logs the seeded customer in and loads the car model of the store for the booking, as the detail page does. */
-export async function prepareBooking(mock: MockHandle, o: { carModelId?: number; storeId?: number; start: string; end: string; loggedIn?: boolean }): Promise<void> {
+export async function prepareBooking(mock: MockHandle, o: { carModelId?: number; storeId?: number; start: string; end: string; loggedIn?: boolean; phone?: string }): Promise<void> {
   const user = useUserStore()
   if (o.loggedIn !== false) {
-    user.token = await mock.token()
+    user.token = await mock.token(o.phone)
     await user.getUserInfo()
   }
   const home = useHomeStore()
@@ -84,4 +88,62 @@ export async function prepareBooking(mock: MockHandle, o: { carModelId?: number;
   await shop.fetchCarTypeDetail({ carModelId, storeId, userId: user.getUserId })
   shop.storeInfoRequestParams = { storeId, userId: user.getUserId }
   await shop.getStoreInfo()
+}
+
+/** No guarantee, no play protection, no paid service. */
+export const NO_EXTRAS: GuaranteeChoice = { travelTotalPrice: 0, travelDate: [], playDate: [], palySafeTotalPrice: 0, servicePrice: 0, playSafeFlag: false, purchaseNumber: 1, palySafePrice: 0 }
+
+export interface OrderChoices {
+  guarantee?: GuaranteeChoice
+  coupon?: ChosenCoupon
+  card?: ChosenCard
+  insured?: number[]
+  carModelId?: number
+  /** the store whose model is booked (default 101) */
+  storeId?: number
+  /** the one-yuan one-way activity, with its pick-up and return stores */
+  activity?: { storeId: number; toStoreId: number }
+  /** the customer who books (default the seeded one) */
+  phone?: string
+}
+
+/** The request the confirmation would send for a booking ("YYYY-MM-DD HH") and its choices, the customer logged in. */
+export async function orderRequest(mock: MockHandle, start: string, end: string, o: OrderChoices = {}): Promise<CreateOrderRequestParams> {
+  await prepareBooking(mock, { start, end, carModelId: o.carModelId, storeId: o.storeId, phone: o.phone })
+  const b = bookingOf(start, end)
+  const detail = useRentalShopStore().carTypeDetail
+  const pickupHour = String(b.startTime[0]).padStart(2, '0')
+  const rentDayList = buildRentDayList({ startDate: b.startDate, endDate: b.endDate, pickupHour, days: b.days, hours: b.hours }, detail)
+  const rent = computeRent(rentDayList)
+  const guarantee = o.guarantee ?? NO_EXTRAS
+  const activity = !!o.activity
+  const totals = computeOrderTotal({
+    rent,
+    activity,
+    rentDays: chargedDays(b.days, b.hours),
+    hours: b.hours,
+    overtimeFeePerHour: 100,
+    mustCostList: detail.mustCostList ?? [],
+    choiceCostList: detail.choiceCostList ?? [],
+    extras: guarantee,
+    coupon: o.coupon,
+    card: o.card,
+  })
+  return buildCreateOrderRequest(defaultCreateOrderRequestParams(), {
+    detail,
+    booking: { startDate: b.startDate, endDate: b.endDate, formatStartTime: pickupHour, formatEndTime: String(b.endTime[0]).padStart(2, '0'), days: b.days, hours: b.hours },
+    activity,
+    storeId: o.activity?.storeId ?? detail.storeId ?? '',
+    toStoreId: o.activity?.toStoreId ?? detail.storeId ?? '',
+    driverInfo: {},
+    rentDayList,
+    rent,
+    overtimeFeePerHour: 100,
+    guarantee,
+    serviceRecords: [],
+    insuredList: (o.insured ?? []).map((id) => ({ id })),
+    totals,
+    coupon: o.coupon,
+    card: o.card,
+  })
 }

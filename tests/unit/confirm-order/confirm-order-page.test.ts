@@ -416,6 +416,42 @@ describe('order confirmation: going to pay', () => {
     expect(await saves()).toHaveLength(1)
   })
 
+  it('an answer lost after the server made the order: the retry sends the same key and gets the same order', async () => {
+    const { wrapper } = await open()
+    await mock.fail({ path: SAVE, kind: 'lost', times: 1 } as never)
+    await agree(wrapper)
+    await submit(wrapper)
+    await vi.waitFor(() => expect(modals()).toContain('网络异常！'))
+    expect(nav.log.some((l) => l.startsWith('to:/order/payment'))).toBe(false)
+    await submit(wrapper)
+    const orderNo = await paymentOpened()
+    const sent = await saves()
+    expect(sent).toHaveLength(2)
+    expect(sent[0].headers.idempotencyKey).toMatch(/^[0-9a-f]{32}$/)
+    expect(sent[1].headers.idempotencyKey).toBe(sent[0].headers.idempotencyKey)
+    const orders = await mock.control<Array<{ id: number; orderNo: string }>>('POST', '/x/orders')
+    expect(orders.filter((o) => o.id > 7100).map((o) => o.orderNo)).toEqual([orderNo])
+  })
+
+  it('the order already created lost on the network when looked up: the same key brings the same order, no second one', async () => {
+    const { wrapper, ctx } = await open()
+    await agree(wrapper)
+    await submit(wrapper)
+    const first = await paymentOpened()
+    nav.stack.pop()
+    ctx.hide()
+    await mock.fail({ path: `/applet/carOrder/v2.3.2/get/${first}`, kind: 'noanswer', times: 1 })
+    ctx.show()
+    await submit(wrapper)
+    await vi.waitFor(() => expect(nav.log.filter((l) => l.startsWith('to:/order/payment'))).toHaveLength(2))
+    expect(nav.log.at(-1)).toBe(`to:/order/payment?orderNo=${first}`)
+    const sent = await saves()
+    expect(sent).toHaveLength(2)
+    expect(sent[1].headers.idempotencyKey).toBe(sent[0].headers.idempotencyKey)
+    const orders = await mock.control<Array<{ id: number; orderNo: string }>>('POST', '/x/orders')
+    expect(orders.filter((o) => o.id > 7100).map((o) => o.orderNo)).toEqual([first])
+  })
+
   it('back from the payment page, "去支付" opens the payment of the order already created', async () => {
     const { wrapper, ctx } = await open()
     await agree(wrapper)
@@ -428,12 +464,13 @@ describe('order confirmation: going to pay', () => {
     await vi.waitFor(() => expect(nav.log.filter((l) => l.startsWith('to:/order/payment'))).toHaveLength(2))
     expect(nav.log.at(-1)).toBe(`to:/order/payment?orderNo=${first}`)
     expect(await saves()).toHaveLength(1)
-    // a changed booking is a new order
+    // a changed booking of the same car and period, while the first is unpaid, is refused by the server
     await tap(wrapper, '[data-testid="tier-61"] .tier__tick')
     await submit(wrapper)
-    await vi.waitFor(async () => expect(await saves()).toHaveLength(2))
-    const second = await paymentOpened()
-    expect(second).not.toBe(first)
+    await vi.waitFor(() => expect(modals()).toContain('您已有该车型同一时间的待支付订单，请先完成支付或取消该订单'))
+    const orders = await mock.control<Array<{ id: number; orderNo: string }>>('POST', '/x/orders')
+    // orders booked in the app take ids above the seeded ones
+    expect(orders.filter((o) => o.id > 7100).map((o) => o.orderNo)).toEqual([first])
   })
 
   it.each([
@@ -456,7 +493,6 @@ describe('order confirmation: going to pay', () => {
         await order.deleteOrder()
       },
     ],
-    ['lost on the network when looked up', async (orderNo: string) => void (await mock.fail({ path: `/applet/carOrder/v2.3.2/get/${orderNo}`, kind: 'noanswer', times: 1 }))],
   ])('the order already created %s: "去支付" makes one new order per tap', async (_case, meanwhile) => {
     const { wrapper, ctx } = await open()
     await agree(wrapper)
@@ -490,7 +526,8 @@ describe('order confirmation: going to pay', () => {
     expect(await saves()).toHaveLength(0)
     expect(nav.log.some((l) => l.startsWith('to:/order/payment'))).toBe(false)
     expect(ui().loading).toBe(false)
-    await mock.control('POST', '/x/carStock', { storeId: 101, carModelId: 1, num: 1 })
+    // the store's vehicles back, some of them held by the seeded orders
+    await mock.control('POST', '/x/carStock', { storeId: 101, carModelId: 1, num: 8 })
     await submit(wrapper)
     await paymentOpened()
   })
@@ -538,7 +575,8 @@ describe('order confirmation: going to pay', () => {
 
 describe('order confirmation: the one-yuan one-way activity', () => {
   async function openActivity(): Promise<MountedPage> {
-    await prepareBooking(mock, WEEKEND)
+    // a customer who has not taken the activity yet (the seeded one has)
+    await prepareBooking(mock, { ...WEEKEND, phone: '13900139000' })
     const home = useHomeStore()
     Object.assign(home, { days: '2', hours: '0' })
     useRentalShopStore().campsiteFlag = true
@@ -592,14 +630,16 @@ describe('order confirmation: the one-yuan one-way activity', () => {
     expect(await mock.log('/applet/rvCarPrice/carNum')).toHaveLength(0)
   })
 
-  it('a failed pick-up store lookup keeps the model\'s store and goes on', async () => {
+  it('a failed pick-up store lookup keeps the model\'s store and goes on; the server takes the activity only at its stores', async () => {
     const { wrapper } = await openActivity()
     await mock.fail({ path: '/applet/store/getStoreByName', kind: 'http500', times: 1 })
     await agree(wrapper)
     await submit(wrapper)
-    await paymentOpened()
+    await vi.waitFor(async () => expect(await saves()).toHaveLength(1))
     const [sent] = await saves()
     expect(sent.body).toMatchObject({ storeId: 101, isRide: '1' })
+    await vi.waitFor(() => expect(modals()).toContain('该门店不参与一元租车活动'))
+    expect(nav.log.some((l) => l.startsWith('to:/order/payment'))).toBe(false)
   })
 })
 

@@ -5,63 +5,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { httpGet, httpPost } from '@/api/func'
-import { defaultCreateOrderRequestParams, type CreateOrderRequestParams } from '@/stores/useOrderStore'
-import { useRentalShopStore } from '@/stores/useRentalShopStore'
-import { buildCreateOrderRequest, type GuaranteeChoice } from '@/rentalCar/confirmOrder/order-request'
-import { buildRentDayList, chargedDays, computeRent } from '@/rentalCar/confirmOrder/rent-days'
-import { computeOrderTotal, type ChosenCard, type ChosenCoupon } from '@/rentalCar/confirmOrder/fees'
+import type { CreateOrderRequestParams } from '@/stores/useOrderStore'
 import { ui } from '../support/fake-ui'
 import { useMockServer } from '../support/mock-server'
-import { bookingOf, fixClocks, prepareBooking } from './booking-support'
+import { fixClocks, NO_EXTRAS as NONE, orderRequest, prepareBooking, type OrderChoices } from './booking-support'
 
 const mock = useMockServer()
 const SAVE = '/applet/carOrder/save/order'
-const NONE: GuaranteeChoice = { travelTotalPrice: 0, travelDate: [], playDate: [], palySafeTotalPrice: 0, servicePrice: 0, playSafeFlag: false, purchaseNumber: 1, palySafePrice: 0 }
 
 beforeEach(async () => {
   setActivePinia(createPinia())
   await fixClocks(mock)
 })
 
-/** The request the confirmation would send for the booking and the choices. */
-async function request(start: string, end: string, o: { guarantee?: GuaranteeChoice; coupon?: ChosenCoupon; card?: ChosenCard; insured?: number[]; carModelId?: number } = {}): Promise<CreateOrderRequestParams> {
-  await prepareBooking(mock, { start, end, carModelId: o.carModelId })
-  const b = bookingOf(start, end)
-  const detail = useRentalShopStore().carTypeDetail
-  const pickupHour = String(b.startTime[0]).padStart(2, '0')
-  const rentDayList = buildRentDayList({ startDate: b.startDate, endDate: b.endDate, pickupHour, days: b.days, hours: b.hours }, detail)
-  const rent = computeRent(rentDayList)
-  const guarantee = o.guarantee ?? NONE
-  const totals = computeOrderTotal({
-    rent,
-    activity: false,
-    rentDays: chargedDays(b.days, b.hours),
-    hours: b.hours,
-    overtimeFeePerHour: 100,
-    mustCostList: detail.mustCostList ?? [],
-    choiceCostList: detail.choiceCostList ?? [],
-    extras: guarantee,
-    coupon: o.coupon,
-    card: o.card,
-  })
-  return buildCreateOrderRequest(defaultCreateOrderRequestParams(), {
-    detail,
-    booking: { startDate: b.startDate, endDate: b.endDate, formatStartTime: pickupHour, formatEndTime: String(b.endTime[0]).padStart(2, '0'), days: b.days, hours: b.hours },
-    activity: false,
-    storeId: detail.storeId ?? '',
-    toStoreId: detail.storeId ?? '',
-    driverInfo: {},
-    rentDayList,
-    rent,
-    overtimeFeePerHour: 100,
-    guarantee,
-    serviceRecords: [],
-    insuredList: (o.insured ?? []).map((id) => ({ id })),
-    totals,
-    coupon: o.coupon,
-    card: o.card,
-  })
-}
+const request = (start: string, end: string, o: OrderChoices = {}) => orderRequest(mock, start, end, o)
 
 async function post(body: CreateOrderRequestParams) {
   return httpPost<{ orderNo: string }>(SAVE, body).then(
@@ -121,8 +78,8 @@ describe('the mock server prices a rental order itself', () => {
     const short = await request('2025-03-07 10', '2025-03-08 10', { coupon })
     expect(await post(short)).toEqual({ ok: false, msg: '当前优惠券需满2000元可用' })
     const long = await request('2025-03-07 10', '2025-03-10 10', { coupon })
-    expect(await post(long)).toMatchObject({ ok: true })
     expect(await post({ ...long, couponPrice: 300, total: long.total - 100 })).toEqual({ ok: false, msg: '优惠金额有误，请重新选择优惠券' })
+    expect(await post(long)).toMatchObject({ ok: true })
   })
 
   it('a day-deduction coupon takes off what the coupon-use answer quoted', async () => {

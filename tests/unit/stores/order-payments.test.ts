@@ -8,6 +8,7 @@ import type { OrderListItem } from '@/stores/utils/orderTypes'
 import { ui } from '../support/fake-ui'
 import { useMockServer } from '../support/mock-server'
 import { seededOrders } from '../support/seeded-orders'
+import dayjs from 'dayjs'
 
 const mock = useMockServer()
 
@@ -37,11 +38,13 @@ interface PayCase {
 }
 
 const rentBody = (no: string, wx: boolean): OrderPayRequest => ({ subject: 'car', outTradeNo: no, totalAmount: 100, userId: 10001, payType: wx ? 2 : '1', ...(wx ? { type: 'app' as const } : {}) })
-const reletBody = (no: string, wx: boolean): ReletPayRequest => ({
+/** Two more days at the clock time of the order's current return. */
+const twoDaysOn = (o: OrderListItem) => dayjs(String(o.delayEndTime).replace(/-/g, '/')).add(2, 'day').format('YYYY-MM-DD HH:mm:ss')
+const reletBody = (o: OrderListItem, wx: boolean): ReletPayRequest => ({
     leaseAmount: '1398',
     subject: '续租订单',
-    orderNo: no,
-    renewalEndTime: '2030-01-05 10:00:00',
+    orderNo: o.orderNo!,
+    renewalEndTime: twoDaysOn(o),
     openType: '1',
     allowDay: '2',
     dailyPrices: [{ date: '2030-01-04', price: 699 }],
@@ -68,8 +71,8 @@ const payCases: PayCase[] = [
     path: '/applet/wxPay/wx/renewal',
     loading: true,
     answer: 'path',
-    run: (s, r) => ((s.allowInfoList = allowInfoList), s.appReletWxPay(reletBody(inUse(r).orderNo!, true))),
-    sent: (r) => ({ ...reletBody(inUse(r).orderNo!, true), allowInfoList }),
+    run: (s, r) => ((s.allowInfoList = allowInfoList), s.appReletWxPay(reletBody(inUse(r), true))),
+    sent: (r) => ({ ...reletBody(inUse(r), true), allowInfoList }),
   },
   {
     name: 'aliPayReletTime',
@@ -77,8 +80,8 @@ const payCases: PayCase[] = [
     path: '/applet/allinPay/ali/renewal',
     loading: false,
     answer: 'url',
-    run: (s, r) => ((s.allowInfoList = allowInfoList), s.aliPayReletTime(reletBody(inUse(r).orderNo!, false))),
-    sent: (r) => ({ ...reletBody(inUse(r).orderNo!, false), allowInfoList }),
+    run: (s, r) => ((s.allowInfoList = allowInfoList), s.aliPayReletTime(reletBody(inUse(r), false))),
+    sent: (r) => ({ ...reletBody(inUse(r), false), allowInfoList }),
   },
   {
     name: 'appWxPayCashPledge',
@@ -122,6 +125,7 @@ const payCases: PayCase[] = [
     path: '/applet/allinPay/ali/timeoutPay',
     loading: false,
     answer: 'url',
+    prepare: async (r) => void (await mock.control('POST', '/x/overtimeBill', { orderNo: inUse(r).orderNo, hours: 3 })),
     run: (s, r) => s.aliPayTimeoutPay({ orderNo: inUse(r).orderNo!, sum: 300, subject: '超时订单支付' }),
     sent: (r) => ({ orderNo: inUse(r).orderNo, sum: 300, subject: '超时订单支付' }),
   },

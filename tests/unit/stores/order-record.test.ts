@@ -46,7 +46,8 @@ describe('order on screen, built from the server', () => {
     expect(d.statusLabel).toBe(label)
     expect(d.statusSubLabel).toBe(sentence)
     expect(d.baseInfoList.map((r) => r.name)).toEqual(['车辆租金', '基础服务费', '整备费'])
-    expect(d.depositList?.map((r) => r.name)).toEqual(['租车押金'])
+    // the store's two deposits, recorded as for an order booked in the app
+    expect(d.depositList?.map((r) => r.name)).toEqual(['租车押金', '违章押金'])
     expect(d.overTimeInfoList).toEqual([])
     expect(d.totalInfoList.map((r) => r.type)).toContain('service')
     expect(d.formatTotalDay).toMatch(/^\d+天$/)

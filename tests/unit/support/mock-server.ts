@@ -63,7 +63,7 @@ export function useMockServer(): MockHandle {
   let mock: StartedMock
   let session = ''
   beforeAll(async () => {
-    mock = await startMockServer({ port: 0 })
+    mock = await startMockServer({ port: 0, controls: true })
   })
   afterAll(async () => {
     await mock?.close()

@@ -230,3 +230,55 @@ describe('quick login page', () => {
     expect(navigations).toEqual(['to:/user/login'])
   })
 })
+
+describe('the wait before another code', () => {
+  const PHONE = '13800138000'
+  const sends = () => mock.log(`/smsCode/${PHONE}`)
+
+  it('starts at the tap: a second tap while the first code is on its way sends nothing', async () => {
+    await mock.fail({ path: `/smsCode/${PHONE}`, kind: 'delay', ms: 300, times: 1 } as never)
+    const { wrapper } = mountPage(Login, { path: 'user/login' })
+    await type(wrapper, '手机号', PHONE)
+    await wrapper.get('.login__send').trigger('click')
+    await wrapper.get('.login__send').trigger('click')
+    expect(toasts()).toEqual(['等会儿再获取验证码吧~'])
+    await vi.waitFor(() => expect(toasts()).toContain('验证码已成功发送至您的手机，请注意查收~'))
+    expect(await sends()).toHaveLength(1)
+  })
+
+  it('survives a reload: the page opened again within the minute counts on and sends nothing', async () => {
+    let at = Date.now()
+    provideService('clock', { now: () => at })
+    const first = mountPage(Login, { path: 'user/login' })
+    await type(first.wrapper, '手机号', PHONE)
+    await first.wrapper.get('.login__send').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('验证码已成功发送至您的手机，请注意查收~'))
+    first.wrapper.unmount()
+
+    at += 20_000
+    const again = mountPage(Login, { path: 'user/login' })
+    expect(again.wrapper.get('.login__send').text()).toBe('40S后获取')
+    expect(again.wrapper.text()).toContain('验证码已发送，可能会有所延后，请耐心等待')
+    await type(again.wrapper, '手机号', PHONE)
+    await again.wrapper.get('.login__send').trigger('click')
+    expect(toasts().at(-1)).toBe('等会儿再获取验证码吧~')
+    expect(await sends()).toHaveLength(1)
+    again.wrapper.unmount()
+
+    at += 41_000
+    const later = mountPage(Login, { path: 'user/login' })
+    expect(later.wrapper.get('.login__send').text()).toBe('获取验证码')
+  })
+
+  it('a send that got no answer keeps the wait, as the code may be on its way', async () => {
+    await mock.fail({ path: `/smsCode/${PHONE}`, kind: 'noanswer', times: 1 })
+    const { wrapper } = mountPage(Login, { path: 'user/login' })
+    await type(wrapper, '手机号', PHONE)
+    await wrapper.get('.login__send').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toEqual(['网络好像开小差了，等会儿再试试吧~']))
+    await wrapper.get('.login__send').trigger('click')
+    expect(toasts().at(-1)).toBe('等会儿再获取验证码吧~')
+    expect(wrapper.text()).not.toContain('验证码已发送')
+    expect(await sends()).toHaveLength(1)
+  })
+})
