@@ -22,6 +22,8 @@ export function installBridge(): void {
       stores: {
         order: () => import('@/stores/useOrderStore').then((m) => m.useOrderStore()),
         user: () => import('@/stores/useUserStore').then((m) => m.useUserStore()),
+        home: () => import('@/stores/useHomeStore').then((m) => m.useHomeStore()),
+        camp: () => import('@/stores/useCampStore').then((m) => m.useCampStore()),
       },
       services,
       provideService,

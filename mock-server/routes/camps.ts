@@ -8,10 +8,18 @@ import { api } from '../core/router'
 import { ApiError, fail, ok, page } from '../core/envelope'
 import type { Ctx } from '../core/router'
 import { nextId } from '../core/state'
-import { dateText, dateTimeText, dayStart, parseTime } from '../core/clock-text'
+import { dateText, dateTimeText, dayStart, HOUR, parseTime } from '../core/clock-text'
 import { body, MOBILE, text } from '../core/fields'
+import { registerControl } from '../core/control'
+import { sessionCtx } from '../seed/rentalOrders'
 import { createPayment, paymentAnswer, registerPaymentSettler, type PaymentRow } from './payment'
-import { campOrderRow, campOrdersOf, campsites, nightPrice, roomModels, roomsLeft, specialPriceText, type CampOrderRow, type CampsiteRow, type RoomModelRow } from '../seed/camps'
+import { campOrderTotal, nightPrice, stayPrices } from '../pricing/camp-order-total'
+import { campOrderRow, campOrdersOf, campsites, roomModels, roomsLeft, specialPriceText, type CampOrderRow, type CampsiteRow, type RoomModelRow } from '../seed/camps'
+
+/** A paid stay can be refunded until this hour of its check-in day. */
+const REFUND_CLOSES_AT_HOUR = 14
+/** Markup in a guest name: nothing of the kind is a name. */
+const MARKUP = /[<>]/
 
 function todayPrice(ctx: Ctx, site: CampsiteRow): number | undefined {
   const today = dayStart(ctx.now())
@@ -105,7 +113,11 @@ api.post('/camp/campOrder', (ctx) => {
   if (!Number.isInteger(num) || num < 1) return fail('请选择预订数量')
   const people = parseList(b.cohabitPeople)
   if (!people || people.length < num || people.some((p) => !text(p))) return fail('请填写每间房的入住人姓名')
+  if (people.some((p) => MARKUP.test(text(p)))) return fail('入住人姓名不能包含特殊字符')
   if (roomsLeft(ctx, r, start, end) < num) return fail('该房型剩余数量不足，请减少预订数量')
+  // the amount is the server's own; a client that priced the stay otherwise confirms again
+  const total = campOrderTotal(stayPrices(ctx, r, start, end), num)
+  if (Number(b.total) !== total) return fail('订单金额已变动，请返回重新确认')
   const id = nextId(ctx.db, 'campOrder', 7100)
   const order = campOrderRow(ctx, {
     id,
@@ -166,7 +178,7 @@ api.get('/camp/campOrder/delete', (ctx) => {
 api.get('/camp/campOrder/refund', (ctx) => {
   const order = ownOrder(ctx, (o) => o.orderNo === text(ctx.query.orderNo))
   if (order.status !== 1) return fail('当前订单状态不可申请退款')
-  if (parseTime(order.startTime) < dayStart(ctx.now())) return fail('已过入住日期，无法申请退款')
+  if (ctx.now() >= dayStart(parseTime(order.startTime)) + REFUND_CLOSES_AT_HOUR * HOUR) return fail('已过可退款时间，无法申请退款')
   const reason = text(ctx.query.reason)
   if (!reason) return fail('请选择退款原因')
   order.status = 2
@@ -190,6 +202,10 @@ registerPaymentSettler(CAMP_PURPOSE, '营地订单', (ctx: Ctx, p: PaymentRow) =
   const order = campOrdersOf(ctx).find((o) => o.orderNo === p.orderNo)
   if (!order || order.status !== 0) return false
   order.status = 1
+  order.payStatus = 2
   order.orderPayList = [{ trxcode: p.channel === 'ali' ? 'VSP511' : 'VSP501', trxamt: p.amount, paytime: dateTimeText(ctx.now()), reqsn: p.reqsn }]
   return true
 })
+
+/** The session's camp orders as the server holds them. */
+registerControl('campOrders', (db) => campOrdersOf(sessionCtx(db)))

@@ -8,6 +8,7 @@
 import type { Ctx } from '../core/router'
 import { registerSeed, table, type Db } from '../core/state'
 import { anchorOf, closeLapsed, dateText, dateTimeText, dayStart, MINUTE, parseTime } from '../core/clock-text'
+import { campOrderTotal, campRoomCost, nightsBetween, stayPrices } from '../pricing/camp-order-total'
 
 export const PINNED_CAMP_NAME = process.env.VITE_PINNED_CAMP_NAME?.trim() || '芮柯途·从化溪谷营地'
 
@@ -51,7 +52,11 @@ export interface CampOrderRow {
   userId: number
   /** 0 待支付, 1 待使用, 2 退款中, 3 已退款, 4 已取消, 5 已入住, 6 已离营 */
   status: number
+  /** 1 not paid, 2 paid */
+  payStatus: number
   total: number
+  /** one room per night on average */
+  roomCost: number
   num: number
   day: number
   startTime: string
@@ -73,17 +78,18 @@ export interface CampOrderRow {
 
 const tags = (groups: Array<[string, string[]]>) => JSON.stringify(groups.map(([label, list]) => [{ label }, list]))
 
-const detail = (code: string, lines: string[]) =>
-  `${lines.map((l) => `<p>${l}</p>`).join('')}<p><img src="/camp/${code}-detail-1.jpg"></p><p><img src="/camp/${code}-detail-2.jpg"></p>`
+/** The description of a campsite: its lines and its first pictures again. */
+const detail = (code: string, lines: string[], pictures = 1) =>
+  `${lines.map((l) => `<p>${l}</p>`).join('')}${Array.from({ length: pictures }, (_, i) => `<p><img src="/camp/${code}-bg-${i + 1}.jpg"></p>`).join('')}`
 
 export const SEED_CAMPSITES: CampsiteRow[] = [
-  { id: 11, campName: '增城白水寨房车营地', provinceName: '广东省', cityName: '广州市', districtName: '增城区', cityCode: '440100', districtCode: '440118', address: '派潭镇白水寨风景区南门停车场旁', lat: 23.596632, lng: 113.783951, phone: '020-82831234', imgHome: '/camp/baishuizhai-home.jpg', imgBackground: '/camp/baishuizhai-bg-1.jpg,/camp/baishuizhai-bg-2.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '公共淋浴', '儿童乐园']], ['周边玩乐', ['白水寨瀑布', '溯溪徒步']]]), details: detail('baishuizhai', ['营地毗邻白水寨瀑布，负离子含量高，适合周末家庭出游。', '营地提供30个房车营位及12间木屋。']) },
-  { id: 12, campName: '南沙湿地公园房车营地', provinceName: '广东省', cityName: '广州市', districtName: '南沙区', cityCode: '440100', districtCode: '440115', address: '万顷沙镇南沙湿地公园东侧', lat: 22.611803, lng: 113.628216, phone: '020-84961234', imgHome: '/camp/nansha-home.jpg', imgBackground: '/camp/nansha-bg-1.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '观鸟台']], ['特色体验', ['湿地观鸟', '落日草坪']]]), details: detail('nansha', ['南沙湿地深处的生态营地，秋冬季节可观候鸟。']) },
-  { id: 13, campName: PINNED_CAMP_NAME, provinceName: '广东省', cityName: '广州市', districtName: '从化区', cityCode: '440100', districtCode: '440117', address: '良口镇溪头村流溪河畔', lat: 23.736512, lng: 113.741289, phone: '020-87851234', imgHome: '/camp/xigu-home.jpg', imgBackground: '/camp/xigu-bg-1.jpg,/camp/xigu-bg-2.jpg,/camp/xigu-bg-3.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '独立卫浴', '洗衣房', '咖啡吧']], ['特色体验', ['溪谷漂流', '篝火晚会', '星空露营']], ['服务', ['可带宠物', '免费停车']]]), details: detail('xigu', ['芮柯途官方合作营地，坐落于流溪河上游溪谷之中。', '营地设有房车营位、星空帐篷与溪景木屋，夜晚可观银河。']) },
-  { id: 21, campName: '深圳大鹏较场尾海景营地', provinceName: '广东省', cityName: '深圳市', districtName: '龙岗区', cityCode: '440300', districtCode: '440307', address: '大鹏新区较场尾海滨栈道北端', lat: 22.589213, lng: 114.495702, phone: '0755-84311234', imgHome: '/camp/dapeng-home.jpg', imgBackground: '/camp/dapeng-bg-1.jpg,/camp/dapeng-bg-2.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '海景露台']], ['周边玩乐', ['较场尾海滩', '大鹏所城']]]), details: detail('dapeng', ['推窗见海的海景营地，步行三分钟到达沙滩。']) },
-  { id: 31, campName: '惠州双月湾房车营地', provinceName: '广东省', cityName: '惠州市', districtName: '惠东县', cityCode: '441300', districtCode: '441323', address: '巽寮镇双月湾观景台东侧', lat: 22.642031, lng: 114.774212, phone: '0752-88681234', imgHome: '/camp/shuangyuewan-home.jpg', imgBackground: '/camp/shuangyuewan-bg-1.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '沙滩烧烤']], ['特色体验', ['冲浪课程', '海上日出']]]), details: detail('shuangyuewan', ['双月湾畔的海滨营地，可在营位看海上日出。']) },
-  { id: 41, campName: '都江堰青城山房车营地', provinceName: '四川省', cityName: '成都市', districtName: '都江堰市', cityCode: '510100', districtCode: '510181', address: '青城山镇青城山前山景区东侧', lat: 30.902114, lng: 103.574403, phone: '028-87281234', imgHome: '/camp/qingcheng-home.jpg', imgBackground: '/camp/qingcheng-bg-1.jpg,/camp/qingcheng-bg-2.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '温泉泡池']], ['周边玩乐', ['青城山', '都江堰水利工程']]]), details: detail('qingcheng', ['川西自驾第一站，营地自带温泉泡池。']) },
-  { id: 42, campName: '龙泉山城市森林营地', provinceName: '四川省', cityName: '成都市', districtName: '龙泉驿区', cityCode: '510100', districtCode: '510112', address: '山泉镇龙泉山城市森林公园丹景台', lat: 30.555812, lng: 104.332917, phone: '028-84851234', imgHome: '/camp/longquan-home.jpg', imgBackground: '/camp/longquan-bg-1.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '观景台']], ['特色体验', ['城市夜景', '桃花季']]]), details: detail('longquan', ['俯瞰成都城市夜景的森林营地。']) },
+  { id: 11, campName: '增城白水寨房车营地', provinceName: '广东省', cityName: '广州市', districtName: '增城区', cityCode: '440100', districtCode: '440118', address: '派潭镇白水寨风景区南门停车场旁', lat: 23.596632, lng: 113.783951, phone: '020-82831234', imgHome: '/camp/baishuizhai-home.jpg', imgBackground: '/camp/baishuizhai-bg-1.jpg,/camp/baishuizhai-bg-2.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '公共淋浴', '儿童乐园']], ['周边玩乐', ['白水寨瀑布', '溯溪徒步']]]), details: detail('baishuizhai', ['营地毗邻白水寨瀑布，负离子含量高，适合周末家庭出游。', '营地提供30个房车营位及12间木屋。'], 2) },
+  { id: 12, campName: '南沙湿地公园房车营地', provinceName: '广东省', cityName: '广州市', districtName: '南沙区', cityCode: '440100', districtCode: '440115', address: '万顷沙镇南沙湿地公园东侧', lat: 22.611803, lng: 113.628216, phone: '020-84961234', imgHome: '/camp/nansha-home.jpg', imgBackground: '/camp/nansha-bg-1.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '观鸟台']], ['特色体验', ['湿地观鸟', '落日草坪']]]), details: detail('nansha', ['南沙湿地深处的生态营地，秋冬季节可观候鸟。'], 1) },
+  { id: 13, campName: PINNED_CAMP_NAME, provinceName: '广东省', cityName: '广州市', districtName: '从化区', cityCode: '440100', districtCode: '440117', address: '良口镇溪头村流溪河畔', lat: 23.736512, lng: 113.741289, phone: '020-87851234', imgHome: '/camp/xigu-home.jpg', imgBackground: '/camp/xigu-bg-1.jpg,/camp/xigu-bg-2.jpg,/camp/xigu-bg-3.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '独立卫浴', '洗衣房', '咖啡吧']], ['特色体验', ['溪谷漂流', '篝火晚会', '星空露营']], ['服务', ['可带宠物', '免费停车']]]), details: detail('xigu', ['芮柯途官方合作营地，坐落于流溪河上游溪谷之中。', '营地设有房车营位、星空帐篷与溪景木屋，夜晚可观银河。'], 2) },
+  { id: 21, campName: '深圳大鹏较场尾海景营地', provinceName: '广东省', cityName: '深圳市', districtName: '龙岗区', cityCode: '440300', districtCode: '440307', address: '大鹏新区较场尾海滨栈道北端', lat: 22.589213, lng: 114.495702, phone: '0755-84311234', imgHome: '/camp/dapeng-home.jpg', imgBackground: '/camp/dapeng-bg-1.jpg,/camp/dapeng-bg-2.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '海景露台']], ['周边玩乐', ['较场尾海滩', '大鹏所城']]]), details: detail('dapeng', ['推窗见海的海景营地，步行三分钟到达沙滩。'], 2) },
+  { id: 31, campName: '惠州双月湾房车营地', provinceName: '广东省', cityName: '惠州市', districtName: '惠东县', cityCode: '441300', districtCode: '441323', address: '巽寮镇双月湾观景台东侧', lat: 22.642031, lng: 114.774212, phone: '0752-88681234', imgHome: '/camp/shuangyuewan-home.jpg', imgBackground: '/camp/shuangyuewan-bg-1.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '沙滩烧烤']], ['特色体验', ['冲浪课程', '海上日出']]]), details: detail('shuangyuewan', ['双月湾畔的海滨营地，可在营位看海上日出。'], 1) },
+  { id: 41, campName: '都江堰青城山房车营地', provinceName: '四川省', cityName: '成都市', districtName: '都江堰市', cityCode: '510100', districtCode: '510181', address: '青城山镇青城山前山景区东侧', lat: 30.902114, lng: 103.574403, phone: '028-87281234', imgHome: '/camp/qingcheng-home.jpg', imgBackground: '/camp/qingcheng-bg-1.jpg,/camp/qingcheng-bg-2.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '温泉泡池']], ['周边玩乐', ['青城山', '都江堰水利工程']]]), details: detail('qingcheng', ['川西自驾第一站，营地自带温泉泡池。'], 2) },
+  { id: 42, campName: '龙泉山城市森林营地', provinceName: '四川省', cityName: '成都市', districtName: '龙泉驿区', cityCode: '510100', districtCode: '510112', address: '山泉镇龙泉山城市森林公园丹景台', lat: 30.555812, lng: 104.332917, phone: '028-84851234', imgHome: '/camp/longquan-home.jpg', imgBackground: '/camp/longquan-bg-1.jpg', tagInfo: tags([['营地设施', ['房车水电桩', '观景台']], ['特色体验', ['城市夜景', '桃花季']]]), details: detail('longquan', ['俯瞰成都城市夜景的森林营地。'], 1) },
 ]
 
 const room = (id: number, campsiteId: number, code: string, name: string, explains: string, price: string, rooms: number, specials: Array<[number, number]> = []): RoomModelRow => ({
@@ -91,12 +97,12 @@ const room = (id: number, campsiteId: number, code: string, name: string, explai
   campsiteId,
   name,
   explains,
-  coverImg: `/camp/${code}-cover.jpg`,
+  coverImg: `/camp/${code}-1.jpg`,
   roomPicture: `/camp/${code}-1.jpg,/camp/${code}-2.jpg`,
   price,
   specials,
   rooms,
-  details: `<p>${explains}</p><p><img src="/camp/${code}-detail.jpg"></p>`,
+  details: `<p>${explains}</p><p><img src="/camp/${code}-2.jpg"></p>`,
 })
 
 export const SEED_ROOM_MODELS: RoomModelRow[] = [
@@ -131,37 +137,20 @@ export function specialPriceText(ctx: Ctx, row: RoomModelRow): string {
   return JSON.stringify(out)
 }
 
-/** The price of one night (the date of its evening). */
-export function nightPrice(ctx: Ctx, row: RoomModelRow, night: number): number {
-  const date = dateText(night)
-  const anchor = anchorOf(ctx)
-  const special = row.specials.find(([offset]) => dateText(dayStart(anchor, offset)) === date)
-  if (special) return special[1]
-  const [weekday, weekend] = row.price.split(',').map(Number)
-  if (weekend === undefined) return weekday
-  const d = new Date(night).getDay()
-  return d === 5 || d === 6 ? weekend : weekday
-}
-
-/** The nights from a check-in day to a check-out day. */
-export function nightsBetween(start: number, end: number): number[] {
-  const out: number[] = []
-  for (let d = dayStart(start); d < dayStart(end); d = dayStart(d, 1)) out.push(d)
-  return out
-}
-
 /** A camp order of a stay: `num` rooms of a model from the check-in day to the check-out day, at the model's night prices. */
 export function campOrderRow(
   ctx: Ctx,
   o: { id: number; orderNo: string; userId: number; status: number; site: CampsiteRow; room: RoomModelRow; start: number; end: number; num: number; arriveTime: string; createTime: string; phone: string; people: string[] },
 ): CampOrderRow {
-  const prices = nightsBetween(o.start, o.end).map((n) => ({ date: dateText(n), value: nightPrice(ctx, o.room, n) }))
+  const prices = stayPrices(ctx, o.room, o.start, o.end)
   return {
     id: o.id,
     orderNo: o.orderNo,
     userId: o.userId,
     status: o.status,
-    total: prices.reduce((s, p) => s + p.value, 0) * o.num,
+    payStatus: 1,
+    total: campOrderTotal(prices, o.num),
+    roomCost: campRoomCost(prices),
     num: o.num,
     day: prices.length,
     startTime: dateText(o.start),
@@ -205,6 +194,7 @@ function seedOrders(ctx: Ctx): CampOrderRow[] {
     })
     const paid = status !== 0 && status !== 4
     if (paid) {
+      order.payStatus = 2
       order.orderPayList = [{ trxcode: no % 2 ? 'VSP501' : 'VSP511', trxamt: order.total * 100, paytime: dateTimeText(created + 2 * MINUTE), reqsn: `CPPAY${7000 + no}` }]
     }
     return order

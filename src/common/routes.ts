@@ -32,6 +32,7 @@ export const activityRulePagePath = '/hitchRide/activityIntroduction/activityRul
 export const midAutumnActivityPagePath = '/activities/midAutumnActivity'
 export const zeroRentCarPagePath = '/activities/zeroRentCar'
 export const campCommodityDetailPagePath = '/campsite/commodityDetail/index'
+export const campConfirmOrderPagePath = '/campsite/confirmOrder/orderDetail'
 export const discountPackageSelectCarPagePath = '/discountPackage/selectCar'
 export const discountMallPagePath = '/groupPurchaseCard/discountMall'
 
@@ -83,6 +84,7 @@ export const campDetailPath = (id: QueryValue) => build('/campsite/campDetail/in
 export const campOrderPayPath = (orderNo: QueryValue) => build('/campsite/orderList/index', ['orderNo'], [orderNo])
 export const campApplicateRefundPath = (orderNo: QueryValue) => build('/campsite/applicateRefund/index', ['orderNo'], [orderNo])
 export const campOrderDetailPath = (orderNo: QueryValue) => build('/campsite/campOrderDetail/index', ['orderNo'], [orderNo])
+export const campPaySuccessPath = (orderNo: QueryValue) => build('/campsite/orderList/paySuccess', ['orderNo'], [orderNo])
 export const discountDetailPath = (id: QueryValue = 0, type: QueryValue = 1) => build('/groupPurchaseCard/discountDetail', ['id', 'type'], [id, type])
 export const groupCardPaySuccessPath = (id: QueryValue) => build('/groupPurchaseCard/paySuccess', ['id'], [id])
 export const groupOrderDetailPath = (id: QueryValue) => build('/groupPurchaseCard/groupOrderDetail', ['id'], [id])

@@ -1,9 +1,11 @@
 /**
- * Two guards that pages put around their asynchronous work:
+ * Guards that pages put around their asynchronous work:
  * - `useExclusive`: one run at a time; a tap while a run is on its way
  *   starts nothing (and may tell the customer so);
  * - `latestOnly`: of several overlapping loads only the latest one may
- *   write its answer.
+ *   write its answer;
+ * - `oneAfterAnother`: loads that write into the same list (a store's,
+ *   which appends each answer) run in the order they were asked for.
  */
 import { readonly, ref, type Ref } from 'vue'
 
@@ -49,4 +51,23 @@ export function latestOnly(): () => () => boolean {
     const mine = ++n
     return () => mine === n
   }
+}
+
+export interface TaskQueue {
+  /** runs the task once every task given before it has settled; the first one starts at once */
+  run: <R>(task: () => Promise<R>) => Promise<R>
+  /** a task is running or waiting */
+  busy: () => boolean
+}
+
+export function oneAfterAnother(): TaskQueue {
+  let queue: Promise<unknown> = Promise.resolve()
+  let pending = 0
+  function run<R>(task: () => Promise<R>): Promise<R> {
+    const next = (pending ? queue.then(task) : task()).finally(() => pending--)
+    pending++
+    queue = next.catch(() => undefined)
+    return next
+  }
+  return { run, busy: () => pending > 0 }
 }

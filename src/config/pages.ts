@@ -52,7 +52,7 @@ function tab(path: string, index: number, component: RouteRecord['component'] = 
 /** The 100 pages, tab pages first, then by directory. */
 export const routeTable: RouteRecord[] = [
   tab('pages/index/index', 0, () => import('@/pages/index/index.vue')),
-  tab('pages/camp/index', 1),
+  tab('pages/camp/index', 1, () => import('@/pages/camp/index.vue')),
   tab('pages/user/user', 2, () => import('@/pages/user/user.vue')),
 
   page('rentalCar/rvGuide', '租车指南', () => import('@/rentalCar/rvGuide.vue')),
@@ -125,8 +125,8 @@ export const routeTable: RouteRecord[] = [
   page('rules/travelSecurity', '出行保障', () => import('@/rules/travelSecurity.vue')),
   page('rules/travelServices', '出行服务', () => import('@/rules/travelServices.vue')),
 
-  page('campsite/campDetail/index', ''),
-  page('campsite/commodityDetail/index', ''),
+  page('campsite/campDetail/index', '', () => import('@/campsite/campDetail/index.vue')),
+  page('campsite/commodityDetail/index', '', () => import('@/campsite/commodityDetail/index.vue')),
   page('campsite/confirmOrder/orderDetail', '营地预定'),
   page('campsite/applicateRefund/index', '申请退款'),
   page('campsite/campOrderDetail/index', '订单详情'),

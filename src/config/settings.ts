@@ -70,6 +70,25 @@ export function ossImage(key: string): string {
   return settings.ossBaseUrl + key.replace(/^\/+/, '')
 }
 
+/**
+ * The scheme the bucket is reached with (https for the real bucket): server
+ * rich text names its pictures by bucket paths, which load from the
+ * bucket's own host over its own scheme.
+ */
+export function bucketScheme(): string {
+  try {
+    return new URL(settings.ossBaseUrl).protocol.replace(/:$/, '') || 'https'
+  } catch {
+    return 'https'
+  }
+}
+
+/** A campsite or room model picture by the name the server gives ("/camp/….jpg"); none for no name. */
+export function campImage(name: string | null | undefined): string {
+  if (!name) return ''
+  return `${settings.campImageBaseUrl}/${String(name).replace(/^\/+/, '')}`
+}
+
 /** A picture address to show: none for an empty one or for the bare bucket address, which stands for no picture. */
 export function shownPicture(src: string | null | undefined): string {
   return src && src !== ossImage('') ? src : ''

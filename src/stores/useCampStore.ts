@@ -13,7 +13,7 @@ import { settings } from '@/config/settings'
 import { useHomeStore } from './useHomeStore'
 import { distanceFields, distancesFromPhone } from './utils/distance'
 import { jsonList } from './utils/json'
-import { dealCampPrice, specialPrices, type PricedRoomModel, type RoomModel } from './utils/campPrice'
+import { dealCampPrice, specialPrices, stayNights, type PricedRoomModel, type RoomModel } from './utils/campPrice'
 import { timeLeftToPay, type PayCountdown } from './utils/payCountdown'
 
 const LOG = 'stores/useCampStore'
@@ -82,9 +82,26 @@ function emptyOrderParams() {
   }
 }
 
+/** The stay being booked, as the campsite pages show and price it. */
+export interface CampStay {
+  startDate: string
+  endDate: string
+  /** "MM月DD日" */
+  formatStartDate: string
+  formatEndDate: string
+  /** the dates of the nights' evenings */
+  nightDates: string[]
+  nights: number
+}
+
+/**
+ * The home store's booking time read as a stay. Its nights are counted from
+ * the dates: a rental booking time counts rental days, which fall one short
+ * when the return hour is earlier than the pick-up hour.
+ */
 function stay() {
   const home = useHomeStore()
-  return { startDate: home.startDate, endDate: home.endDate, days: home.days }
+  return { startDate: home.startDate, endDate: home.endDate, days: stayNights(home.startDate, home.endDate).length }
 }
 
 /** The tag groups of a campsite; a text that does not parse gives none. */
@@ -107,6 +124,8 @@ export const useCampStore = defineStore('camp', {
     campParams: { pageNo: 1, pageSize: 10, city: '', campName: '' },
     /** the campsites loaded so far, the partner campsite first */
     campListMoreInfo: [] as Campsite[],
+    /** `total` and `current` of the latest campsite page answered, whoever asked for it */
+    campListPage: { total: 0, current: 1 },
     campListInfo: {} as Campsite,
     createCampRoomParams: { pageNo: 1, pageSize: 100, startTime: '', endTime: '', campsiteId: '' as Id },
     productDetailItem: {} as ProductDetailItem,
@@ -117,7 +136,13 @@ export const useCampStore = defineStore('camp', {
     refundReasonParam: { orderNo: '', reason: '', type: '' },
   }),
 
-  getters: {},
+  getters: {
+    campStay(): CampStay {
+      const home = useHomeStore()
+      const nightDates = stayNights(home.startDate, home.endDate)
+      return { startDate: home.startDate, endDate: home.endDate, formatStartDate: home.formatStartDate, formatEndDate: home.formatEndDate, nightDates, nights: nightDates.length }
+    },
+  },
 
   actions: {
     /** The next page of campsites, with distances and tags; the partner campsite moves to the front. */
@@ -138,6 +163,7 @@ export const useCampStore = defineStore('camp', {
       }
       const pinned = this.campListMoreInfo.findIndex((row) => row.campName === settings.pinnedCampName)
       if (pinned > 0) this.campListMoreInfo.unshift(...this.campListMoreInfo.splice(pinned, 1))
+      this.campListPage = { total: Number(res.data?.total ?? 0), current: Number(res.data?.current ?? 1) }
       return res
     },
 

@@ -3,7 +3,9 @@ import { isMobileNumber } from '@/common/person-rules'
 
 export { isMobileNumber }
 
-export const PHONE_LENGTH = 11
+import { isMobileNumber, PHONE_LENGTH } from '@/common/phone'
+
+export { isMobileNumber, PHONE_LENGTH }
 export const CODE_LENGTH = 4
 export const RESEND_SECONDS = 60
 

@@ -35,6 +35,11 @@ export interface Stay {
   days: number | string
 }
 
+/** The nights of a stay, by the date of their evening: check-in day to the day before check-out. */
+export function stayNights(startDate: string, endDate: string): string[] {
+  return getDateList(startDate, endDate).slice(0, -1)
+}
+
 /** The special prices of a room; throws when the text is missing or does not parse. */
 export function specialPrices(row: RoomModel): Record<string, unknown> {
   if (typeof row.specialPrice !== 'string' || row.specialPrice === '') throw new TypeError(`room model ${row.id} has no special price text`)
@@ -56,11 +61,13 @@ function nightPrice(row: RoomModel, special: Record<string, unknown>, date: stri
 
 /** The rows with the price of the stay and per night; the rows given are not changed. */
 export function dealCampPrice<T extends RoomModel>(rows: T[], stay: Stay): Array<T & PricedRoomModel> {
-  const nights = getDateList(stay.startDate, stay.endDate).slice(0, -1)
+  const nights = stayNights(stay.startDate, stay.endDate)
   return rows.map((row) => {
     const special = specialPrices(row)
     const prices = nights.map((date) => nightPrice(row, special, date)).filter((p) => Number.isFinite(p))
     const formatAllPrice = calculate(prices, '+')
-    return { ...row, formatAllPrice, formatAvgPrice: calculate([formatAllPrice, stay.days], '/') }
+    // a stay without nights costs nothing per night rather than no number
+    const formatAvgPrice = Number(stay.days) > 0 ? calculate([formatAllPrice, stay.days], '/') : 0
+    return { ...row, formatAllPrice, formatAvgPrice }
   })
 }

@@ -146,8 +146,8 @@ describe('camp orders', () => {
       roomModelId: 2101,
       roomModelName: '海景房车营位',
       num: 1,
-      roomCost: 1,
-      total: 1,
+      roomCost: 298,
+      total: 596,
       priceInfo: '[]',
     }
     const created = await camp.addCampOrder()

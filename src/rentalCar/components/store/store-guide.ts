@@ -4,7 +4,7 @@
  * guide pictures the store detail lists.
  */
 import { formatCampRichText } from '@/common/format'
-import { ossImage, settings } from '@/config/settings'
+import { bucketScheme, ossImage } from '@/config/settings'
 
 /** "1" the pick-up guide, "2" the return guide. */
 export type GuideType = '1' | '2'
@@ -24,19 +24,6 @@ export function guideTitle(type: GuideType): string {
 /** "取车" or "还车", before "地址：". */
 export function guideAddressLabel(type: GuideType): string {
   return type === PICK_UP_GUIDE ? '取车' : '还车'
-}
-
-/**
- * The scheme the bucket is reached with. Guide pictures are bucket paths
- * and load from the bucket's own host, over the bucket's own scheme
- * (https for the real bucket).
- */
-function bucketScheme(): string {
-  try {
-    return new URL(settings.ossBaseUrl).protocol.replace(/:$/, '') || 'https'
-  } catch {
-    return 'https'
-  }
 }
 
 interface StoreGuides {
