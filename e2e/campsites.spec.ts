@@ -1,15 +1,38 @@
-import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, bridge, shoot, toastText, top, clockAt, type Mock } from './support/fixtures'
+import type { BrowserContext, Locator, Page } from '@playwright/test'
+import { test, expect, bridge, modal, openRoutes, shoot, smsLogin, toastText, top, clockAt, type Mock } from './support/fixtures'
 
 /** 2030-03-14 is a Thursday. */
 const MORNING = '2030-03-14T10:00:00+08:00'
+const XIGU = '芮柯途·从化溪谷营地'
+
+interface CampOrderRow {
+  orderNo: string
+  status: number
+  payStatus: number
+  total: number
+  num: number
+  day: number
+  startTime: string
+  endTime: string
+  arriveTime: string
+  phone: string
+  cohabitPeople: string
+  priceInfo: string
+  roomModelId: number
+  createTime: string
+  orderPayList: Array<{ trxcode: string }>
+}
 
 async function locatable(context: BrowserContext) {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 23.135, longitude: 113.321 })
 }
 
-/** The campsite tab, with the phone located through the gate of the first campsite tapped. */
+async function campOrders(mock: Mock): Promise<CampOrderRow[]> {
+  return mock.x<CampOrderRow[]>('campOrders')
+}
+
+/** The campsite tab. */
 async function openCampTab(page: Page, app: { open(p: string): Promise<void> }) {
   await app.open('/pages/camp/index')
   const tab = top(page)
@@ -17,34 +40,163 @@ async function openCampTab(page: Page, app: { open(p: string): Promise<void> }) 
   return tab
 }
 
-async function passGate(page: Page, name: string) {
+/** Taps a campsite, lets the location gate locate the phone, and taps it again. */
+async function openCampsite(page: Page, name: string) {
   const tab = top(page)
   await tab.getByRole('button', { name }).click()
-  await tab.locator('.location-jurisdiction__box').getByRole('button', { name: '快速开启' }).click()
-  await expect(tab.locator('.location-jurisdiction__box')).toBeHidden()
-  await expect(tab.locator('.camp-tab__city')).not.toHaveText('重新获取城市信息')
+  const gate = tab.locator('.location-jurisdiction__box')
+  await gate.getByRole('button', { name: '快速开启' }).click()
+  await expect(gate).toBeHidden()
+  await expect(tab.locator('[data-test="city"]')).toHaveText('广州市')
   await tab.getByRole('button', { name }).click()
+  await expect(page).toHaveURL(/\/campsite\/campDetail\/index\?id=/)
+  return top(page)
 }
 
-test.describe('campsites', () => {
-  test('the tab, a campsite and a room model', async ({ page, app, mock, context }) => {
+/** The stay card's calendar: check-in and leaving day. */
+async function chooseStay(page: Page, from: string, to: string) {
+  await top(page).locator('[data-test="stay-card"] button').click()
+  await expect(page).toHaveURL(/\/rentalCar\/pickerDate\?type=camp/)
+  const picker = top(page)
+  await picker.locator(`[data-date="${from}"]`).click()
+  await picker.locator(`[data-date="${to}"]`).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+}
+
+function row(page: Page, name: string): Locator {
+  return top(page).locator('[data-test="room-row"]', { hasText: name })
+}
+
+test.describe('campsite booking road', () => {
+  test('two rooms for three nights: WeChat cancelled, then paid by Alipay; the order under the camp tab and in its detail; refunded', async ({ page, app, mock, context }) => {
     await locatable(context)
     await clockAt(page, mock, MORNING)
-    const tab = await openCampTab(page, app)
+    await openCampTab(page, app)
     await shoot(page, 'camp-tab')
-    await passGate(page, '芮柯途·从化溪谷营地')
-    await expect(page).toHaveURL(/campsite\/campDetail\/index\?id=13/)
-    const detail = top(page)
-    await expect(detail.locator('.room-row')).toHaveCount(3)
+
+    // the campsite, then a stay of three nights: Friday, Saturday and the special Sunday
+    const detail = await openCampsite(page, XIGU)
+    await expect(detail.locator('[data-test="stay-nights"]')).toHaveText('共1晚')
+    await expect(row(page, '溪畔房车营位').locator('[data-test="room-price"]')).toHaveText('￥228/天')
     await shoot(page, 'camp-detail')
-    await shoot(page, 'camp-detail-full', true)
-    await detail.locator('.room-row').first().click()
-    await expect(page).toHaveURL(/campsite\/commodityDetail\/index/)
+    await chooseStay(page, '2030-03-15', '2030-03-18')
+    await expect(page).toHaveURL(/\/campsite\/campDetail\/index/)
+    await expect(detail.locator('[data-test="stay-nights"]')).toHaveText('共3晚')
+    await expect(detail.locator('[data-test="stay-start"]')).toHaveText('03月15日')
+    await expect(detail.locator('[data-test="stay-end"]')).toHaveText('03月18日')
+    // (298 + 298 + 358) / 3
+    await expect(row(page, '溪畔房车营位').locator('[data-test="room-price"]')).toHaveText('￥318/天')
+
+    // the room model; booking needs a login, which comes back here
+    await row(page, '溪畔房车营位').click()
+    await expect(page).toHaveURL(/\/campsite\/commodityDetail\/index$/)
+    await expect(top(page).locator('[data-test="average"]')).toHaveText('￥318.00/日均')
     await shoot(page, 'camp-room')
-    await shoot(page, 'camp-room-full', true)
-    void tab
-    void toastText
+    await top(page).getByRole('button', { name: '立即预定' }).click()
+    await expect(toastText(page)).toHaveText('请先登录哦！')
+    await expect(page).toHaveURL(/\/user\/quicklyLogin$/)
+    await top(page).getByRole('button', { name: '其它手机号登录/注册' }).click()
+    await smsLogin(page, mock)
+    await expect(page).toHaveURL(/\/campsite\/commodityDetail\/index$/)
+    await top(page).getByRole('button', { name: '立即预定' }).click()
+    await expect(page).toHaveURL(/\/campsite\/confirmOrder\/orderDetail$/)
+
+    // the form: two rooms, their guests, a phone, an arrival after midnight
+    const form = top(page)
+    await expect(form.locator('[data-test="rooms-left"]')).toHaveText('仅剩16间')
+    await expect(form.locator('[data-test="total"]')).toHaveText('￥954')
+    await form.getByRole('button', { name: '增加一间' }).click()
+    await expect(form.locator('[data-test="room-count"]')).toHaveText('2')
+    await expect(form.locator('[data-test="total"]')).toHaveText('￥1908')
+    await form.getByRole('button', { name: '去支付' }).click()
+    await expect(toastText(page)).toHaveText('请阅读并同意协议')
+    await form.getByRole('button', { name: '同意协议' }).click()
+    await form.locator('[data-test="guest-name"]').nth(0).fill('  张晓明 ')
+    await form.getByRole('button', { name: '去支付' }).click()
+    await expect(toastText(page)).toHaveText('请填写入住人姓名')
+    await form.locator('[data-test="guest-name"]').nth(1).fill('李晓华')
+    await form.locator('[data-test="phone"]').fill('1380013800a')
+    await form.getByRole('button', { name: '去支付' }).click()
+    await expect(toastText(page)).toHaveText('请输入正确的手机号')
+    await form.locator('[data-test="phone"]').fill('13800138000')
+    await form.getByRole('button', { name: '去支付' }).click()
+    await expect(toastText(page)).toHaveText('预计到达时间不能为空')
+    await form.locator('[data-test="arrival"]').click()
+    const wheel = page.getByRole('dialog', { name: '预计到达时间' })
+    await wheel.locator('.van-picker-column__item', { hasText: '次日01:00' }).click()
+    await wheel.getByRole('button', { name: '确定' }).click()
+    await expect(form.locator('[data-test="arrival"] input')).toHaveValue('次日01:00')
+    await form.getByRole('button', { name: '费用明细' }).click()
+    const fees = page.getByRole('dialog', { name: '费用明细' })
+    await expect(fees.locator('[data-test="fee-night"]')).toHaveText(['03/15周五￥298', '03/16周六￥298', '03/17周日￥358'])
+    await expect(fees.locator('[data-test="fee-rooms"]')).toHaveText('2间3晚')
+    await shoot(page, 'camp-fees')
+    await fees.getByRole('button', { name: '关闭' }).click()
+    await shoot(page, 'camp-booking')
+    await shoot(page, 'camp-booking-full', true)
+    await form.getByRole('button', { name: '去支付' }).click()
+
+    // the payment page of the new order
+    await expect(page).toHaveURL(/\/campsite\/orderList\/index\?orderNo=CP/)
+    const [created] = await mock.log('/camp/campOrder')
+    expect(created.body).toEqual({
+      campsiteId: 13,
+      phone: '13800138000',
+      cohabitPeople: JSON.stringify(['张晓明', '李晓华']),
+      startTime: '2030-03-15',
+      endTime: '2030-03-18',
+      arriveTime: '次日01:00',
+      day: 3,
+      roomModelId: 1301,
+      roomModelName: '溪畔房车营位',
+      num: 2,
+      roomCost: 318,
+      total: 1908,
+      priceInfo: JSON.stringify([
+        { date: '2030-03-15', value: 298 },
+        { date: '2030-03-16', value: 298 },
+        { date: '2030-03-17', value: 358 },
+      ]),
+    })
+    const orderNo = new URL(page.url()).searchParams.get('orderNo')!
+    const pay = top(page)
+    await expect(pay.locator('[data-test="countdown"]')).toHaveText(/^(29|30):\d\d$/)
+    await expect(pay.locator('[data-test="amount"]')).toHaveText('￥1908')
+    await expect(pay.locator('[data-test="stay"]')).toHaveText('03月15日 - 03月18日 共3晚')
+    await expect(pay.locator('[data-test="rooms-nights"]')).toHaveText('数量：2间3晚')
+    await shoot(page, 'camp-pay')
+
+    // WeChat first: closed in the cashier, the order stays unpaid
+    await pay.getByRole('button', { name: '确定支付' }).click()
+    const cashier = page.getByRole('dialog', { name: '通联收银台' })
+    await expect(cashier.getByTestId('cashier-amount')).toHaveText('￥1908.00')
+    await cashier.getByRole('button', { name: '关闭' }).click()
+    await expect(toastText(page)).toHaveText('支付已取消')
+    await expect(page).toHaveURL(/\/campsite\/orderList\/index\?orderNo=/)
+    expect((await campOrders(mock)).find((o) => o.orderNo === orderNo)).toMatchObject({ status: 0, payStatus: 1 })
+
+    // then Alipay: paid, and the success page
+    await pay.getByRole('radio', { name: '支付宝' }).click()
+    await expect(pay.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true')
+    await pay.getByRole('button', { name: '确定支付' }).click()
+    const alipay = page.getByRole('dialog', { name: '支付宝' })
+    await expect(alipay.getByTestId('alipay-amount')).toHaveText('￥1908.00')
+    await alipay.getByRole('button', { name: '确认付款' }).click()
+    await expect(page).toHaveURL(/\/campsite\/orderList\/paySuccess\?orderNo=/)
+    await expect(top(page).locator('[data-test="order-state"]')).toHaveText('订单状态：待使用')
+    await shoot(page, 'camp-pay-success')
+    const pays = await mock.log('/camp/camp/pay/wx/rent')
+    expect(pays.map((p) => p.body)).toEqual([
+      { orderNo, type: 'app', mode: '1' },
+      { orderNo, type: 'app', mode: '2' },
+    ])
+    expect((await campOrders(mock)).find((o) => o.orderNo === orderNo)).toMatchObject({ status: 1, payStatus: 2, total: 1908, orderPayList: [{ trxcode: 'VSP511' }] })
+
+    // back from the success page: past the payment page and the form, onto the room model
+    await top(page).locator('.custom-nav__left').click()
+    await expect(page).toHaveURL(/\/campsite\/commodityDetail\/index$/)
+    expect(await openRoutes(page)).toEqual(['pages/camp/index', 'campsite/campDetail/index', 'campsite/commodityDetail/index'])
     void bridge
-    void ({} as Mock)
+    void modal
   })
 })

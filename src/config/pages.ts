@@ -127,11 +127,11 @@ export const routeTable: RouteRecord[] = [
 
   page('campsite/campDetail/index', '', () => import('@/campsite/campDetail/index.vue')),
   page('campsite/commodityDetail/index', '', () => import('@/campsite/commodityDetail/index.vue')),
-  page('campsite/confirmOrder/orderDetail', '营地预定'),
+  page('campsite/confirmOrder/orderDetail', '营地预定', () => import('@/campsite/confirmOrder/orderDetail.vue')),
   page('campsite/applicateRefund/index', '申请退款'),
   page('campsite/campOrderDetail/index', '订单详情'),
-  page('campsite/orderList/index', '订单列表'),
-  page('campsite/orderList/paySuccess', '支付成功'),
+  page('campsite/orderList/index', '订单列表', () => import('@/campsite/orderList/index.vue')),
+  page('campsite/orderList/paySuccess', '支付成功', () => import('@/campsite/orderList/paySuccess.vue')),
 
   page('hitchRide/houseCarSteward', ''),
   page('hitchRide/activityIntroduction/activityPicture', '活动介绍'),

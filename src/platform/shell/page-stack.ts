@@ -152,8 +152,11 @@ export class PageStack {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.state.stack.length - 1)
     if (n < 1) return Promise.resolve()
     const from = this.top!
-    this.popPages(n)
+    // the history moves before the page below is shown: a page that goes back again from its
+    // show hook then moves the history from where this back left it
+    this.popPages(n, false)
     this.moveHistory(this.top!.depth - from.depth)
+    this.top?.ctx.show()
     return Promise.resolve()
   }
 
@@ -259,12 +262,12 @@ export class PageStack {
     return entry
   }
 
-  private popPages(n: number): void {
+  private popPages(n: number, show = true): void {
     const stack = this.state.stack
     const popped = stack.slice(stack.length - n).reverse()
     for (const e of popped) e.ctx.unload()
     this.state.stack = stack.slice(0, stack.length - n)
-    this.top?.ctx.show()
+    if (show) this.top?.ctx.show()
   }
 
   private histState(d: number): HistoryState {

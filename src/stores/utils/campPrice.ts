@@ -49,7 +49,8 @@ export function specialPrices(row: RoomModel): Record<string, unknown> {
   return parsed as Record<string, unknown>
 }
 
-function nightPrice(row: RoomModel, special: Record<string, unknown>, date: string): number {
+/** The price of one room for the night of a date: its special price, else the one price, else the weekday or the weekend price. */
+export function nightPrice(row: RoomModel, special: Record<string, unknown>, date: string): number {
   if (Object.prototype.hasOwnProperty.call(special, date)) return Number(special[date])
   if (row.price === undefined || row.price === null || row.price === '') throw new TypeError(`room model ${row.id} has no price`)
   const text = String(row.price)

@@ -143,6 +143,19 @@ describe('browser history', () => {
     expect(s.history.index).toBe(0)
   })
 
+  it('a page that goes back again when a back shows it: the history ends on the page shown', async () => {
+    const s = setup('/')
+    for (const path of ['/a/one', '/a/two', '/a/three', '/a/one']) await s.run(() => s.stack.navigateTo(path))
+    // a/three leaves as soon as it is shown again
+    const three = s.stack.mounted.find((e) => e.route.path === 'a/three')!
+    three.ctx.add('show', () => void s.stack.navigateBack(1))
+    await s.run(() => s.stack.navigateBack(1))
+    await flush()
+    expect(s.paths()).toEqual(['pages/index/index', 'a/one', 'a/two'])
+    expect(s.history.location()).toBe('/a/two')
+    expect(s.history.index).toBe(2)
+  })
+
   it('a first page that is not a tab: back leads to the home tab', async () => {
     const s = setup('/a/two?x=1')
     expect(s.paths()).toEqual(['a/two'])
