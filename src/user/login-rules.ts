@@ -3,9 +3,7 @@ import { isMobileNumber } from '@/common/person-rules'
 
 export { isMobileNumber }
 
-import { isMobileNumber, PHONE_LENGTH } from '@/common/phone'
-
-export { isMobileNumber, PHONE_LENGTH }
+export const PHONE_LENGTH = 11
 export const CODE_LENGTH = 4
 export const RESEND_SECONDS = 60
 

@@ -4,7 +4,7 @@
  * checks before an order is created and the order body the server gets.
  */
 import { calculate } from '@/common/calculate/money'
-import { isMobileNumber, PHONE_LENGTH } from '@/common/phone'
+import { isMobileNumber } from '@/common/person-rules'
 import { nightPrice, type RoomModel } from '@/stores/utils/campPrice'
 
 export interface BookedRoom extends RoomModel {
@@ -38,6 +38,9 @@ export const ARRIVAL_ENTRIES: readonly string[] = [
 
 export const ARRIVAL_SUFFIX = ':00'
 
+/** a contact phone is a mobile number of 11 digits */
+const PHONE_DIGITS = 11
+
 export const BOOKING_TEXTS = {
   noRooms: '房间已全部预定',
   noNights: '入住天数最少一天，请重新选择入住时长',
@@ -70,7 +73,7 @@ export function bookingProblem(form: BookingForm): string | null {
   if (names.some((n) => /[<>]/.test(n))) return BOOKING_TEXTS.namesMarkup
   const phone = form.phone.trim()
   if (!phone) return BOOKING_TEXTS.noPhone
-  if (phone.length !== PHONE_LENGTH) return BOOKING_TEXTS.phoneLength
+  if (phone.length !== PHONE_DIGITS) return BOOKING_TEXTS.phoneLength
   if (!isMobileNumber(phone)) return BOOKING_TEXTS.phoneNumber
   if (!form.arriveTime) return BOOKING_TEXTS.noArrival
   return null
