@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
-import { test, expect, bridge, modal, openRoutes, shoot, smsLogin, toastText, top, clockAt, type Mock } from './support/fixtures'
+import { test, expect, openRoutes, shoot, smsLogin, toastText, top, clockAt, type Mock } from './support/fixtures'
 
 /** 2030-03-14 is a Thursday. */
 const MORNING = '2030-03-14T10:00:00+08:00'
@@ -192,11 +192,68 @@ test.describe('campsite booking road', () => {
     ])
     expect((await campOrders(mock)).find((o) => o.orderNo === orderNo)).toMatchObject({ status: 1, payStatus: 2, total: 1908, orderPayList: [{ trxcode: 'VSP511' }] })
 
-    // back from the success page: past the payment page and the form, onto the room model
+    // the order's detail, then its refund
+    await top(page).getByRole('button', { name: '查看订单' }).click()
+    await expect(page).toHaveURL(/\/campsite\/campOrderDetail\/index\?orderNo=/)
+    const detail2 = top(page)
+    await expect(detail2.locator('[data-test="status-label"]')).toHaveText('待使用')
+    await expect(detail2.locator('[data-test="status-message"]')).toHaveText('预订成功，请您注意入住时间~')
+    await expect(detail2.locator('[data-test="stay"]')).toHaveText('2030-03-15 至 2030-03-18 共3晚')
+    await expect(detail2.locator('[data-test="arrival"]')).toHaveText('2030-03-16  01:00')
+    await expect(detail2.locator('[data-test="guest"]')).toHaveText('张晓明')
+    await expect(detail2.locator('[data-test="co-guests"]')).toHaveText('李晓华')
+    await expect(detail2.locator('[data-test="phone"]')).toHaveText('138****8000')
+    await expect(detail2.locator('[data-test="night"]')).toHaveText(['2030-03-15￥298×2', '2030-03-16￥298×2', '2030-03-17￥358×2'])
+    await expect(detail2.locator('[data-test="pay-channel"]')).toHaveText('支付宝支付')
+    await shoot(page, 'camp-order-detail')
+    await shoot(page, 'camp-order-detail-full', true)
+    await detail2.getByRole('button', { name: '申请退款' }).click()
+    await expect(page).toHaveURL(/\/campsite\/applicateRefund\/index\?orderNo=/)
+    const refund = top(page)
+    await expect(refund.locator('[data-test="paid"]')).toHaveText('￥1908')
+    await expect(refund.locator('[data-test="refunded"]')).toHaveText('￥1908')
+    await refund.getByRole('button', { name: '提交' }).click()
+    await expect(toastText(page)).toHaveText('请选择退款原因')
+    await refund.locator('[data-test="reason"]').click()
+    const reasons = page.getByRole('dialog', { name: '选择取消原因' })
+    await reasons.getByRole('radio', { name: '其他原因' }).click()
+    await reasons.getByLabel('其他原因').fill('太远')
+    await shoot(page, 'camp-refund-reasons')
+    await reasons.getByRole('button', { name: '确定' }).click()
+    await expect(refund.locator('[data-test="reason"]')).toHaveText('其它原因 - 太远')
+    await shoot(page, 'camp-refund')
+    await refund.getByRole('button', { name: '提交' }).click()
+    await expect(page).toHaveURL(/\/campsite\/campOrderDetail\/index\?orderNo=/)
+    await expect(top(page).locator('[data-test="status-label"]')).toHaveText('退款中')
+    const [applied] = await mock.log('/camp/campOrder/refund')
+    expect(applied.query).toEqual({ orderNo, reason: '其它原因 - 太远', type: '1' })
+    expect((await campOrders(mock)).find((o) => o.orderNo === orderNo)).toMatchObject({ status: 2 })
+
+    // back over the success page and the payment page, past the form, onto the room model
+    await top(page).locator('.custom-nav__left').click()
+    await expect(page).toHaveURL(/\/campsite\/orderList\/paySuccess/)
     await top(page).locator('.custom-nav__left').click()
     await expect(page).toHaveURL(/\/campsite\/commodityDetail\/index$/)
     expect(await openRoutes(page)).toEqual(['pages/camp/index', 'campsite/campDetail/index', 'campsite/commodityDetail/index'])
-    void bridge
-    void modal
+  })
+
+  test('the payment window ends before the payment: the order shows closed and cannot be paid', async ({ page, app, mock }) => {
+    const at = new Date(MORNING).getTime()
+    await mock.setClock(at)
+    await page.clock.install({ time: at })
+    await app.storeToken(await mock.token())
+    // the seeded order booked 29 minutes ago
+    const order = (await campOrders(mock)).find((o) => o.status === 0 && o.createTime.endsWith('09:31:00'))!
+    await app.open(`/campsite/orderList/index?orderNo=${order.orderNo}`)
+    const pay = top(page)
+    await expect(pay.locator('[data-test="countdown"]')).toHaveText(/^(01:00|00:5\d)$/)
+    await mock.setClock(at + 62_000)
+    await page.clock.runFor(62_000)
+    await expect(pay.locator('[data-test="order-state"]')).toHaveText('已取消')
+    await shoot(page, 'camp-pay-closed')
+    await pay.getByRole('button', { name: '确定支付' }).click()
+    await expect(toastText(page)).toHaveText('订单已超时关闭，请重新下单')
+    expect(await mock.log('/camp/camp/pay/wx/rent')).toEqual([])
+    expect((await campOrders(mock)).find((o) => o.orderNo === order.orderNo)).toMatchObject({ status: 4 })
   })
 })

@@ -128,8 +128,8 @@ export const routeTable: RouteRecord[] = [
   page('campsite/campDetail/index', '', () => import('@/campsite/campDetail/index.vue')),
   page('campsite/commodityDetail/index', '', () => import('@/campsite/commodityDetail/index.vue')),
   page('campsite/confirmOrder/orderDetail', '营地预定', () => import('@/campsite/confirmOrder/orderDetail.vue')),
-  page('campsite/applicateRefund/index', '申请退款'),
-  page('campsite/campOrderDetail/index', '订单详情'),
+  page('campsite/applicateRefund/index', '申请退款', () => import('@/campsite/applicateRefund/index.vue')),
+  page('campsite/campOrderDetail/index', '订单详情', () => import('@/campsite/campOrderDetail/index.vue')),
   page('campsite/orderList/index', '订单列表', () => import('@/campsite/orderList/index.vue')),
   page('campsite/orderList/paySuccess', '支付成功', () => import('@/campsite/orderList/paySuccess.vue')),
 

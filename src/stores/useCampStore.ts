@@ -50,7 +50,22 @@ export interface Campsite {
 export interface CampOrder {
   id?: Id
   orderNo?: string
+  /** 0 待支付, 1 待使用, 2 退款中, 3 已退款, 4 已取消, 5 已入住, 6 已离营 */
   status?: number
+  /** 2 once paid */
+  payStatus?: number
+  total?: number | string
+  num?: number
+  day?: number
+  /** check-in and leaving day, "YYYY-MM-DD" */
+  startTime?: string
+  endTime?: string
+  /** "HH:00", or "次日HH:00" for the small hours after the check-in day */
+  arriveTime?: string
+  campsiteId?: Id
+  campName?: string
+  roomModelId?: Id
+  roomModelName?: string
   createTime?: string
   cohabitPeople?: string
   priceInfo?: string
