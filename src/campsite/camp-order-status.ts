@@ -4,7 +4,7 @@
  * refund window, and the texts of the stay that both views show.
  */
 import dayjs from 'dayjs'
-import { maskText } from '@/common/format/text'
+import { maskPhone } from '@/common/format/text'
 
 export const CampOrderStatus = {
   unpaid: 0,
@@ -104,6 +104,4 @@ export function dotDate(text: unknown): string {
 }
 
 /** The contact phone as the order pages show it: the middle digits hidden. */
-export function maskedPhone(phone: unknown): string {
-  return maskText(String(phone ?? ''), 3, 4)
-}
+export const maskedPhone = maskPhone
