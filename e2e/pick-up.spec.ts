@@ -205,9 +205,14 @@ test.describe('navigation to the return store', () => {
 })
 
 test.describe('pick-up road on a paid order', () => {
-  test('at the store: inspection with the customer\'s damage and doubt, real-name check, signing in the web view, sealed', async ({ page, app, mock, context }) => {
+  test('from the order detail at the store: inspection with the customer\'s damage and doubt, real-name check, signing in the web view, sealed', async ({ page, app, mock, context }) => {
     await placePhone(context, STORE)
-    const order = await openNavigation(app, mock)
+    await app.storeToken(await mock.token())
+    const order = await dueOrder(mock)
+    await app.open(`/order/orderDetail?orderNo=${order.orderNo}`)
+    await page.locator('.rkt-page[data-page="order/orderDetail"]').getByRole('button', { name: '到店取车' }).click()
+    await expect(page).toHaveURL(/\/order\/navigationToStore\?/)
+    expect(await mock.log('/applet/carOrder/getCarVerify')).toHaveLength(1)
     const nav = navPage(page)
     await expect(nav.locator('.rkt-map__line')).toBeVisible()
     await nav.getByRole('button', { name: '我已到店' }).click()
