@@ -5,13 +5,18 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { designUnitPlugin } from './build/postcss-design-unit.ts'
+import { vantIconFontFile } from './build/vant-icon-font.ts'
+import { firstScreenEarly } from './build/first-screen.ts'
+import { BANNER_KEYS } from './src/pages/index/components/banner-keys.ts'
 
 const mockOrigin = process.env.MOCK_ORIGIN ?? 'http://127.0.0.1:4010'
 const proxied = ['/prod-api', '/oss', '/agreement', '/amap', '/__control', '/__sim']
 
 export default defineConfig({
   plugins: [
+    vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
     vue(),
+    firstScreenEarly({ entryPage: 'src/pages/index/index.vue', bannerKey: BANNER_KEYS[0] }),
     Components({
       dirs: [],
       resolvers: [VantResolver()],

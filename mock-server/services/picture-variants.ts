@@ -10,9 +10,10 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
+import { PICTURE_WIDTHS } from '../../src/common/picture-size'
 
 /** the widths a copy is made at; a wider ask gets the original */
-export const VARIANT_WIDTHS = [120, 240, 360, 480, 640, 750, 960, 1125, 1280] as const
+export const VARIANT_WIDTHS = PICTURE_WIDTHS
 
 const here = dirname(fileURLToPath(import.meta.url))
 const DISK_CACHE = join(here, '..', '..', 'node_modules', '.cache', 'oss-variants')

@@ -6,6 +6,8 @@ import campUnselect from '@/static/tabBarIcon/camp-unselect.svg'
 import campSelected from '@/static/tabBarIcon/camp-selected.svg'
 import userUnselect from '@/static/tabBarIcon/user-unselect.svg'
 import userSelected from '@/static/tabBarIcon/user-selected.svg'
+// the entry page comes with the entry script: its first screen waits for no further download
+import HomePage from '@/pages/index/index.vue'
 
 /** Global page settings. */
 export const pageConfig = {
@@ -51,7 +53,7 @@ function tab(path: string, index: number, component: RouteRecord['component'] = 
 
 /** The 100 pages, tab pages first, then by directory. */
 export const routeTable: RouteRecord[] = [
-  tab('pages/index/index', 0, () => import('@/pages/index/index.vue')),
+  tab('pages/index/index', 0, () => Promise.resolve(HomePage)),
   tab('pages/camp/index', 1, () => import('@/pages/camp/index.vue')),
   tab('pages/user/user', 2, () => import('@/pages/user/user.vue')),
 

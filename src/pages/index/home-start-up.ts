@@ -4,12 +4,12 @@
  * check, the orders in progress and the new-user coupons. Everything it
  * learns goes into the stores; the page only keeps its overlays.
  */
-import { toRaw } from 'vue'
+import { shallowRef, toRaw } from 'vue'
 import { services, type DevicePosition } from '@/platform/services-entry'
 import { hideLoading, showLoadingMask, toast } from '@/common/feedback'
 import { navigation } from '@/common/navigation'
 import { useHomeStore } from '@/stores/useHomeStore'
-import { useRentalShopStore } from '@/stores/useRentalShopStore'
+import { useRentalShopStore, type CarModelListItem } from '@/stores/useRentalShopStore'
 import { useDiscountPackageStore } from '@/stores/useDiscountPackageStore'
 import { useUserStore } from '@/stores/useUserStore'
 import { phonePositionOf, type PhoneLocation, type PhonePosition } from '@/stores/utils/homeRecords'
@@ -44,6 +44,12 @@ export type HomeStartUp = ReturnType<typeof createHomeStartUp>
 export function createHomeStartUp(view: HomeStartUpView) {
   /** counts the popular-model loads; only the latest one keeps its rows */
   let hotCarLoads = 0
+  /**
+   * The popular models the home shows: those of the latest load once it has
+   * answered, so that a load started at a return to the home leaves the
+   * models on screen until its answer replaces them.
+   */
+  const hotCars = shallowRef<CarModelListItem[]>([])
   /** the city the popular models and the packages were last loaded for */
   let listedCityId = ''
   /** city lookups under way: they list the city's models and packages themselves */
@@ -79,6 +85,7 @@ export function createHomeStartUp(view: HomeStartUpView) {
     } catch (err) {
       console.warn(LOG, 'popular models failed', err)
     }
+    if (load === hotCarLoads) hotCars.value = [...shop.carTypeList]
   }
 
   /** The discount packages on sale in the city; they decide which booking card shows. */
@@ -111,14 +118,14 @@ export function createHomeStartUp(view: HomeStartUpView) {
    * the lookup). A failed fix falls back to the default city and forgets
    * the permissions, so that the next tap asks again.
    */
-  async function locate(): Promise<DevicePosition> {
+  async function locate(options: { quiet?: boolean } = {}): Promise<DevicePosition> {
     const home = useHomeStore()
-    showLoadingMask(LOCATING_TEXT)
+    if (!options.quiet) showLoadingMask(LOCATING_TEXT)
     let position: DevicePosition
     try {
       position = await services.location.getPosition({ geocode: true })
     } catch (err) {
-      hideLoading()
+      if (!options.quiet) hideLoading()
       console.warn(LOG, 'position request failed', err)
       toast(LOCATION_FAILED_TEXT)
       void setCityFromLocation()
@@ -126,7 +133,7 @@ export function createHomeStartUp(view: HomeStartUpView) {
       home.isAgreePermissionExternalStorage = false
       throw err
     }
-    hideLoading()
+    if (!options.quiet) hideLoading()
     void setCityFromLocation(phonePositionOf(position))
     return position
   }
@@ -153,18 +160,19 @@ export function createHomeStartUp(view: HomeStartUpView) {
     await locate().catch(() => undefined)
   }
 
-  /** Opens a page that lists places once the position is known; else the location prompt. */
+  /**
+   * Opens a page that lists places once a position is known; else the
+   * location prompt. The page opens at once with the position last read,
+   * and the phone is read again meanwhile (without the loading mask, which
+   * would cover the new page), so that the next lists measure from there.
+   */
   async function jumpWithLocation(path: string): Promise<void> {
     if (!hasCoordinates(useHomeStore().location)) {
       view.openLocationPrompt()
       return
     }
-    try {
-      await locate()
-    } catch {
-      return
-    }
     navigation.to(path)
+    await locate({ quiet: true }).catch(() => undefined)
   }
 
   /**
@@ -178,18 +186,25 @@ export function createHomeStartUp(view: HomeStartUpView) {
     void loadPackageNames()
   }
 
-  /** The orders in progress of a logged-in customer; logged out the paging starts over. */
+  /**
+   * The orders in progress of a logged-in customer; logged out the paging
+   * starts over. The cards shown stay until the answer replaces them, so a
+   * return to the home does not blank them; a failed answer leaves none.
+   */
   async function loadHomeOrders(): Promise<void> {
     const home = useHomeStore()
-    home.homeOrderList = []
     if (!useUserStore().token) {
+      home.homeOrderList = []
       home.homeOrderPages = 0
       home.fetchHomeOrderRequestParams = { pageNo: 1, pageSize: 10 }
       return
     }
     try {
-      await home.fetchHomeOrder()
+      const page = await home.fetchHomeOrder()
+      // an answer without fields lists nothing
+      if (!page || typeof page !== 'object' || !Object.keys(page).length) home.homeOrderList = []
     } catch (err) {
+      home.homeOrderList = []
       console.warn(LOG, 'orders in progress failed', err)
     }
   }
@@ -231,6 +246,7 @@ export function createHomeStartUp(view: HomeStartUpView) {
   }
 
   return {
+    hotCars,
     loadHotCars,
     loadPackageNames,
     setCityFromLocation,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import StoreList from '@/rentalCar/storeList.vue'
 import { provideService } from '@/platform/services-entry'
@@ -172,6 +172,35 @@ describe('store list: loading', () => {
     expect(names(wrapper)).toEqual(['深圳宝安机场店', '深圳南山科技园店', '深圳大鹏较场尾店'])
     const requests = await storeRequests()
     expect(requests.map((r) => (r.body as { city: string }).city)).toEqual(['440100', '440300'])
+  })
+})
+
+describe('store list: a return to the page', () => {
+  it('keeps the stores on screen while the reload runs, and the answer replaces them', async () => {
+    const { wrapper, ctx } = await open()
+    const before = names(wrapper)
+    expect(before.length).toBeGreaterThan(0)
+    ctx.hide()
+    await mock.fail({ path: '/applet/setting/carRentalStores', kind: 'delay', ms: 400 } as never)
+    useHomeStore().city = { ...SHENZHEN }
+    ctx.show()
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    // neither an empty list nor the no-store picture in between
+    expect(names(wrapper)).toEqual(before)
+    expect(wrapper.text()).not.toContain('很抱歉')
+    await new Promise((r) => setTimeout(r, 400))
+    await settle()
+    expect(names(wrapper)).toEqual(['深圳宝安机场店', '深圳南山科技园店', '深圳大鹏较场尾店'])
+  })
+
+  it('a reload that fails leaves no stores, as an empty first load does', async () => {
+    const { wrapper, ctx } = await open()
+    ctx.hide()
+    await mock.fail({ path: '/applet/setting/carRentalStores', kind: 'http500' })
+    ctx.show()
+    await settle()
+    expect(names(wrapper)).toEqual([])
   })
 })
 

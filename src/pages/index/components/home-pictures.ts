@@ -4,6 +4,7 @@
  * files hold them at 1.5 times that size.
  */
 import { END_OF_LIST_PICTURE_KEY, LOCATION_ICON_KEY } from '@/components/shared-pictures'
+import { BANNER_KEYS } from './banner-keys'
 
 export interface FixedPicture {
   key: string
@@ -14,9 +15,9 @@ export interface FixedPicture {
 }
 
 export const BANNER_PICTURES = {
-  driverService: { key: 'rktFront_v2/banner/banner.jpg', width: 750, height: 440, alt: '专业司机服务 房车出行更省心' },
-  newUser: { key: 'rktFront_v2/banner/banner4.jpg', width: 750, height: 440, alt: '新人限时特惠 首日租金立减' },
-  welfare: { key: 'rktFront_v2/banner/banner5.jpg', width: 750, height: 440, alt: '春节福利 房车过大年' },
+  driverService: { key: BANNER_KEYS[0], width: 750, height: 440, alt: '专业司机服务 房车出行更省心' },
+  newUser: { key: BANNER_KEYS[1], width: 750, height: 440, alt: '新人限时特惠 首日租金立减' },
+  welfare: { key: BANNER_KEYS[2], width: 750, height: 440, alt: '春节福利 房车过大年' },
 } satisfies Record<string, FixedPicture>
 
 export const TILE_PICTURES = {

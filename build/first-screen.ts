@@ -1,0 +1,66 @@
+import { loadEnv, type Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rolldown'
+import { sizedPicture } from '../src/common/picture-size.ts'
+
+/**
+ * What the first screen needs, started by index.html itself rather than
+ * after the entry script has run:
+ *  - the first banner, the largest picture of the home tab, fetched with
+ *    high priority at the size it is shown (an inline script works out the
+ *    size as the carousel will; the carousel's picture then takes the same
+ *    copy from the cache);
+ *  - the home tab's own scripts (modulepreload) and stylesheets (preload),
+ *    which the entry would otherwise ask for only once it has run.
+ */
+export function firstScreenEarly(options: { entryPage: string; bannerKey: string }): Plugin {
+  let ossBase = ''
+  return {
+    name: 'rkt:first-screen',
+    configResolved(config) {
+      ossBase = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_').VITE_OSS_BASE_URL ?? ''
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const banner =
+          `(function(){try{var base=${JSON.stringify(ossBase)}||location.origin+'/oss/';` +
+          `var p=(${sizedPicture.toString()})(base+${JSON.stringify(options.bannerKey)},Math.min(innerWidth||375,750));` +
+          `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=p.src;l.setAttribute('imagesrcset',p.srcset);` +
+          `l.setAttribute('fetchpriority','high');document.head.appendChild(l)}catch(e){}})()`
+        const tags: Array<{ tag: string; attrs?: Record<string, string>; injectTo: 'head' }> = []
+        if (ctx.bundle) {
+          const { scripts, styles } = pageFiles(ctx.bundle, options.entryPage)
+          for (const file of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' })
+          for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${file}` }, injectTo: 'head' })
+        }
+        // before the stylesheets, which an inline script would wait for
+        return { html: html.replace(PLACE, `<script>${banner}</script>`), tags }
+      },
+    },
+  }
+}
+
+/** where index.html takes the banner's script */
+const PLACE = '<!-- first-screen -->'
+
+type Chunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+
+/** The chunk of a page and the chunks it imports, less those the entry loads anyway; with their stylesheets. */
+function pageFiles(bundle: OutputBundle, page: string): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const entryFiles = new Set<string>()
+  const walk = (c: Chunk | undefined, into: Set<string>) => {
+    if (!c || into.has(c.fileName)) return
+    into.add(c.fileName)
+    for (const f of c.imports) walk(byName.get(f), into)
+  }
+  for (const c of chunks) if (c.isEntry) walk(c, entryFiles)
+  const pageChunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(page))
+  const mine = new Set<string>()
+  walk(pageChunk, mine)
+  const scripts = [...mine].filter((f) => !entryFiles.has(f))
+  const styles = new Set<string>()
+  for (const f of scripts) for (const css of byName.get(f)?.viteMetadata?.importedCss ?? []) styles.add(css)
+  return { scripts, styles: [...styles] }
+}

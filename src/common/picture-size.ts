@@ -1,0 +1,35 @@
+/**
+ * Pictures of the bucket at the size they are shown: the bucket answers a
+ * copy of a picture at a width (`?w=`), and a page asks for the copy that
+ * fills the picture's place on a screen of 1x or 2x pixels (a 3x screen
+ * shows the 2x copy: finer pictures cost more than they show).
+ */
+
+/** Widths the bucket keeps copies at (the list inside `sizedPicture` is the same). */
+export const PICTURE_WIDTHS: readonly number[] = [120, 240, 360, 480, 640, 750, 960, 1125, 1280]
+
+export interface SizedPicture {
+  src: string
+  srcset: string
+}
+
+/**
+ * `src` and `srcset` of a picture shown `cssWidth` px wide. Self-contained,
+ * so that the entry page can run it before any script has loaded.
+ */
+export function sizedPicture(url: string, cssWidth: number): SizedPicture {
+  const widths = [120, 240, 360, 480, 640, 750, 960, 1125, 1280]
+  const at = (px: number): string => {
+    const w = widths.find((step) => step >= px)
+    return w ? `${url}${url.includes('?') ? '&' : '?'}w=${w}` : url
+  }
+  const one = at(Math.round(cssWidth))
+  const two = at(Math.round(cssWidth * 2))
+  return { src: two, srcset: one === two ? two : `${one} 1x, ${two} 2x` }
+}
+
+/** Px of a length in design units on this screen (1/750 of the width, at most 1 px each). */
+export function designUnitsPx(units: number): number {
+  const width = typeof innerWidth === 'number' && innerWidth > 0 ? innerWidth : 375
+  return (units * Math.min(width, 750)) / 750
+}
