@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -8,6 +10,15 @@ import { designUnitPlugin } from './build/postcss-design-unit.ts'
 import { vantIconFontFile } from './build/vant-icon-font.ts'
 import { firstScreenEarly } from './build/first-screen.ts'
 import { BANNER_KEYS } from './src/pages/index/components/banner-keys.ts'
+
+/** Every style module of the toolkit, by the name its component resolver imports it with. */
+function toolkitStyleModules(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(join(dir, name, 'style', 'index.mjs')))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 const mockOrigin = process.env.MOCK_ORIGIN ?? 'http://127.0.0.1:4010'
 const proxied = ['/prod-api', '/oss', '/agreement', '/amap', '/__control', '/__sim']
@@ -26,6 +37,12 @@ export default defineConfig({
   define: {
     // every component is written with script setup
     __VUE_OPTIONS_API__: 'false',
+  },
+  // The toolkit's components are imported on demand with their style modules. The dev server
+  // bundles all of these at its first start: discovered one page at a time, each new one would
+  // make it bundle again and reload the page ("Outdated Optimize Dep").
+  optimizeDeps: {
+    include: ['vue', 'pinia', 'vant', 'vant/es', 'dayjs', 'big.js', 'dompurify', ...toolkitStyleModules()],
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -39,10 +39,10 @@ test.describe('home tab', () => {
     const h = home(page)
     await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
 
-    // banners drawn for the app, one dot each
+    // banners drawn for the app, one dot each; the bucket's copy at the size shown (390 px at 2x), not the 1125 px original
     const banners = h.locator('.my-swiper__image')
     await expect(banners.first()).toBeVisible()
-    await expect.poll(() => banners.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1125)
+    await expect.poll(() => banners.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc)).toMatch(/banner\.jpg\?w=960$/)
     await expect(h.locator('.my-swiper__dot')).toHaveCount(3)
 
     // Guangzhou sells discount packages: the card with both tabs

@@ -15,5 +15,8 @@ const app = createShell({
   privacy: privacyPrompt,
 })
 app.use(createPinia())
-app.mount('#app')
-installBridge()
+// the scripts are run in one task and the app is drawn in the next: neither blocks for both
+setTimeout(() => {
+  app.mount('#app')
+  installBridge()
+})

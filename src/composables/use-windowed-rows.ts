@@ -79,6 +79,10 @@ export function useWindowedRows<T>(
   const listOffset = ref(0)
   /** the band around the screen: none until the first rows were drawn */
   const buffered = ref(false)
+  /** the list was looked for on screen: a list still without a screen is not laid out */
+  const placed = ref(false)
+  /** px of the screen before the list is placed */
+  const firstScreen = typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 800
   let widening: ReturnType<typeof setTimeout> | undefined
 
   // an emptied list starts again with the screen only
@@ -133,7 +137,8 @@ export function useWindowedRows<T>(
   // the same window while the screen moves within a step: the page draws again only when rows come or go
   const range = computed<[number, number]>((previous) => {
     const n = source.value.length
-    let next: [number, number] = [0, n]
+    // before the list is placed, the rows of a window's height; a list never laid out is drawn whole
+    let next: [number, number] = placed.value ? [0, n] : [0, Math.min(n, indexAt(firstScreen) + 1)]
     if (viewport.value) {
       const top = buffered.value ? bandTop.value - BUFFER_PX : viewTop.value
       const bottom = buffered.value ? bandTop.value + viewport.value + STEP_PX + BUFFER_PX : viewTop.value + viewport.value
@@ -244,6 +249,8 @@ export function useWindowedRows<T>(
   // the scrolling element is known once the page is in place
   onMounted(() => {
     void nextTick(() => {
+      measureScreen()
+      placed.value = true
       observeRows()
       watchScreen()
     })

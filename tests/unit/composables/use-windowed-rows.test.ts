@@ -111,6 +111,16 @@ describe('long lists drawn as a window', () => {
     expect(w.indexAt(4050)).toBe(40)
   })
 
+  it('a list that has its rows at once draws a window of them first, not the whole list', async () => {
+    const list = ref(rowsOf(400))
+    const { drawn, settle } = mountList(list, 600)
+    // before the list is placed: the rows of the window's height
+    expect(drawn().length).toBeGreaterThan(0)
+    expect(drawn().length).toBeLessThanOrEqual(Math.ceil(innerHeight / 100) + 1)
+    await settle()
+    expect(drawn()).toHaveLength(13)
+  })
+
   it('a scroll within a step changes nothing; past it the band moves with the screen', async () => {
     const list = ref(rowsOf(100))
     const { drawn, window, scrollTo, settle } = mountList(list, 600)

@@ -1,0 +1,35 @@
+import { test, expect } from './support/fixtures'
+import { BUDGET_KB, budgetReport, htmlAssets } from '../scripts/bundle-budget'
+
+const dist = process.env.E2E_DIST ?? 'dist'
+
+test.describe('size budgets of the production build (gzip)', () => {
+  test('the home tab loads at most 100 KB of scripts at start; 20 KB of stylesheets block its first paint; no later chunk is over 30 KB', async ({ page, app }) => {
+    const scripts = new Set<string>()
+    page.on('response', (res) => {
+      const path = new URL(res.url()).pathname
+      if (path.startsWith('/assets/') && path.endsWith('.js')) scripts.add(path)
+    })
+    await app.open('/')
+    await expect(app.top().locator('.my-swiper')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const report = budgetReport(dist, scripts)
+    expect(report.entryJsKb, `scripts at start: ${[...scripts].join(', ')}`).toBeLessThanOrEqual(BUDGET_KB.entryJs)
+    expect(report.blockingCssKb, `stylesheets: ${htmlAssets(dist).css.join(', ')}`).toBeLessThanOrEqual(BUDGET_KB.blockingCss)
+    expect(report.overLazy, 'chunks over their budget').toEqual([])
+  })
+
+  test('index.html asks for the first banner, at the size shown, before any script runs; the banner shows that copy', async ({ page, app }) => {
+    const banners: string[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('/banner/')) banners.push(new URL(req.url()).pathname + new URL(req.url()).search)
+    })
+    await app.open('/')
+    const first = app.top().locator('.my-swiper__image').first()
+    await expect(first).toBeVisible()
+    // the phone's viewport is 390 px wide at 3x: the 2x copy of a 390 px picture, the bucket's 960 px one
+    expect(banners[0]).toBe('/oss/rktFront_v2/banner/banner.jpg?w=960')
+    expect(await first.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname + new URL(img.currentSrc).search)).toBe(banners[0])
+    expect(banners.filter((b) => b === banners[0])).toHaveLength(1)
+  })
+})
