@@ -4,6 +4,8 @@ import { pageConfig, privacyPrompt, routeTable, tabBar } from '@/config/pages'
 import App from './App.vue'
 import './styles/theme.css'
 import { installBridge } from './bridge'
+// the entry page comes with the entry script: its first screen waits for no further download
+import '@/pages/index/index.vue'
 
 const app = createShell({
   App,

@@ -6,8 +6,6 @@ import campUnselect from '@/static/tabBarIcon/camp-unselect.svg'
 import campSelected from '@/static/tabBarIcon/camp-selected.svg'
 import userUnselect from '@/static/tabBarIcon/user-unselect.svg'
 import userSelected from '@/static/tabBarIcon/user-selected.svg'
-// the entry page comes with the entry script: its first screen waits for no further download
-import HomePage from '@/pages/index/index.vue'
 
 /** Global page settings. */
 export const pageConfig = {
@@ -53,7 +51,8 @@ function tab(path: string, index: number, component: RouteRecord['component'] = 
 
 /** The 100 pages, tab pages first, then by directory. */
 export const routeTable: RouteRecord[] = [
-  tab('pages/index/index', 0, () => Promise.resolve(HomePage)),
+  // src/main.ts imports the entry page as well, so that it comes with the entry script
+  tab('pages/index/index', 0, () => import('@/pages/index/index.vue')),
   tab('pages/camp/index', 1, () => import('@/pages/camp/index.vue')),
   tab('pages/user/user', 2, () => import('@/pages/user/user.vue')),
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { provideService } from '@/platform/services-entry'
 import { useHomeStore } from '@/stores/useHomeStore'
 import { useRentalShopStore } from '@/stores/useRentalShopStore'
@@ -35,6 +35,15 @@ beforeEach(() => {
 })
 
 /** Starts the app: the launch flags and booking time, the test's own setup, then the home page. */
+/** the pages of a test leave when it ends, as a page leaves the stack: their late work stays theirs */
+const started: MountedPage[] = []
+afterEach(() => {
+  for (const page of started.splice(0)) {
+    page.ctx.unload()
+    page.wrapper.unmount()
+  }
+})
+
 async function start(prepare?: () => void | Promise<void>): Promise<MountedPage> {
   const { createPinia, setActivePinia } = await import('pinia')
   const pinia = createPinia()
@@ -46,6 +55,7 @@ async function start(prepare?: () => void | Promise<void>): Promise<MountedPage>
   home.setStartAndEndTime(getDefaultRentalPeriod())
   await prepare?.()
   const page = mountPage(HomePage, { path: 'pages/index/index', route: { isTabBar: true }, pinia })
+  started.push(page)
   await settle()
   return page
 }
