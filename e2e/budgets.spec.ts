@@ -4,7 +4,7 @@ import { BUDGET_KB, budgetReport, htmlAssets } from '../scripts/bundle-budget'
 const dist = process.env.E2E_DIST ?? 'dist'
 
 test.describe('size budgets of the production build (gzip)', () => {
-  test('the home tab loads at most 100 KB of scripts at start; 20 KB of stylesheets block its first paint; no later chunk is over 30 KB', async ({ page, app }) => {
+  test('the home tab loads at most 100 KB of scripts at start; 20 KB of stylesheets block its first paint; no later chunk is over 30 KB (the map library, one module, over 45 KB)', async ({ page, app }) => {
     const scripts = new Set<string>()
     page.on('response', (res) => {
       const path = new URL(res.url()).pathname

@@ -16,6 +16,21 @@ export const BUDGET_KB = {
   lazyChunk: 30,
 } as const
 
+/**
+ * Libraries of one module that no split makes smaller, loaded only by the
+ * page that needs them: each has a budget of its own, so that it cannot grow
+ * unnoticed either. The map library comes with the first map.
+ */
+export const LIBRARY_CHUNK_KB: Record<string, number> = {
+  'leaflet-src': 45,
+}
+
+/** The budget of a chunk loaded later. */
+export function lazyBudgetKb(file: string): number {
+  const name = file.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')
+  return LIBRARY_CHUNK_KB[name] ?? BUDGET_KB.lazyChunk
+}
+
 export function gzipKb(dist: string, file: string): number {
   return gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length / 1024
 }
@@ -57,7 +72,7 @@ export function budgetReport(dist: string, entryScripts: Iterable<string>): Budg
   return {
     entryJsKb: sumKb(dist, entry),
     blockingCssKb: sumKb(dist, htmlAssets(dist).css),
-    overLazy: lazy.filter((c) => c.kb > BUDGET_KB.lazyChunk),
+    overLazy: lazy.filter((c) => c.kb > lazyBudgetKb(c.file)),
     largestLazy: lazy[0],
   }
 }
