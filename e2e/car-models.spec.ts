@@ -119,7 +119,7 @@ test.describe('car model detail', () => {
     await expect(detail.locator('.detail-period [data-test="pickup"]')).toHaveText('06月12日周四 11:00')
     await expect(detail.locator('.detail-period [data-test="duration"]')).toHaveText('共2天')
     await expect(detail.locator('.feature-icons__row').first()).toBeVisible()
-    await expect(detail.locator('.car-carousel__image').first()).toHaveJSProperty('complete', true)
+    await expect(detail.locator('.picture-carousel__image').first()).toHaveJSProperty('complete', true)
     await expect(detail.locator('.car-detail__reserve')).not.toHaveClass(/faded/)
     await shoot(page, 'car-detail-top')
     for (const [i, y] of [600, 1300, 2000, 2800, 3600].entries()) {

@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_ACTIVITY_RETURN_STORE_NAME?: string
   readonly VITE_ACTIVITY_START_DATE?: string
   readonly VITE_ACTIVITY_END_DATE?: string
+  readonly VITE_CARD_DETAIL_PLACEHOLDERS?: string
 }
 
 interface ImportMeta {

@@ -35,6 +35,8 @@ export const campCommodityDetailPagePath = '/campsite/commodityDetail/index'
 export const campConfirmOrderPagePath = '/campsite/confirmOrder/orderDetail'
 export const discountPackageSelectCarPagePath = '/discountPackage/selectCar'
 export const discountMallPagePath = '/groupPurchaseCard/discountMall'
+export const groupCardConfirmOrderPagePath = '/groupPurchaseCard/confirmOrder'
+export const groupPurchaseCardListPagePath = '/user/groupPurchaseCard/groupPurchaseCardList'
 
 /** The three tab pages: only these exact texts count as tab paths. */
 export const tabPagePaths = [homePagePath, userPagePath, campPagePath] as const

@@ -87,7 +87,7 @@ export const routeTable: RouteRecord[] = [
   page('user/business/cooperation', '商务合作'),
   page('user/business/submitSuccess', ''),
   page('user/aboutUs', '关于我们'),
-  page('user/groupPurchaseCard/groupPurchaseCardList', '团购卡'),
+  page('user/groupPurchaseCard/groupPurchaseCardList', '团购卡', () => import('@/user/groupPurchaseCard/groupPurchaseCardList.vue')),
   page('user/groupPurchaseCard/isEnabledGroupPurchaseCardList', '使用团购优惠', () => import('@/user/groupPurchaseCard/isEnabledGroupPurchaseCardList.vue')),
 
   page('order/orderDetail', '订单详情', () => import('@/order/orderDetail.vue')),
@@ -155,13 +155,13 @@ export const routeTable: RouteRecord[] = [
   page('discountPackage/detail', ''),
   page('discountPackage/carDetail', ''),
 
-  page('groupPurchaseCard/discountMall', '优惠商城'),
-  page('groupPurchaseCard/discountDetail', ''),
-  page('groupPurchaseCard/confirmOrder', '确认订单'),
-  page('groupPurchaseCard/paySuccess', '支付成功'),
-  page('groupPurchaseCard/groupOrderDetail', '订单详情'),
-  page('groupPurchaseCard/applicationRefund', '取消订单'),
-  page('groupPurchaseCard/refundDetail', '退款详情'),
+  page('groupPurchaseCard/discountMall', '优惠商城', () => import('@/groupPurchaseCard/discountMall.vue')),
+  page('groupPurchaseCard/discountDetail', '', () => import('@/groupPurchaseCard/discountDetail.vue')),
+  page('groupPurchaseCard/confirmOrder', '确认订单', () => import('@/groupPurchaseCard/confirmOrder.vue')),
+  page('groupPurchaseCard/paySuccess', '支付成功', () => import('@/groupPurchaseCard/paySuccess.vue')),
+  page('groupPurchaseCard/groupOrderDetail', '订单详情', () => import('@/groupPurchaseCard/groupOrderDetail.vue')),
+  page('groupPurchaseCard/applicationRefund', '取消订单', () => import('@/groupPurchaseCard/applicationRefund.vue')),
+  page('groupPurchaseCard/refundDetail', '退款详情', () => import('@/groupPurchaseCard/refundDetail.vue')),
 ]
 
 const IDEOGRAPHIC_INDENT = '\u3000\u3000'

@@ -13,6 +13,15 @@ function pick(value: string | undefined, fallback: string): string {
   return value && value.trim() ? value.trim() : fallback
 }
 
+/** A comma-separated list of addresses; the fallback when it names none. */
+function pickList(value: string | undefined, fallback: string[]): string[] {
+  const list = (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean)
+  return list.length ? list : fallback
+}
+
 const agreementBaseUrl = pick(env.VITE_AGREEMENT_BASE_URL, `${origin()}/agreement`)
 const ossBaseUrl = pick(env.VITE_OSS_BASE_URL, `${origin()}/oss/`)
 
@@ -61,6 +70,11 @@ export const settings = {
    */
   activityStartDate: pick(env.VITE_ACTIVITY_START_DATE, ''),
   activityEndDate: pick(env.VITE_ACTIVITY_END_DATE, ''),
+  /** the five pictures the card detail shows while its card loads */
+  cardDetailPlaceholders: pickList(
+    env.VITE_CARD_DETAIL_PLACEHOLDERS,
+    [1, 2, 3, 4, 5].map((n) => `${ossBaseUrl}rktFront_v2/GroupPurchaseCard/detail-placeholder-${n}.jpg`),
+  ),
 }
 
 export type Settings = typeof settings

@@ -28,6 +28,12 @@ interface Paged<T> {
 export interface MallCard {
   id?: Id
   cardName?: string
+  cardTag?: string
+  typeName?: string
+  rule?: string
+  includedQuantity?: number | string
+  /** the most cards one purchase may take; empty or 0: no limit */
+  astrict?: number | string | null
   cardPrice?: number | string
   bgImg?: string
   picture?: string
@@ -44,8 +50,31 @@ export interface MallCard {
 export interface CardOrder {
   id?: Id
   payOrderNo?: string
+  couponsCardId?: Id
+  cardName?: string
+  cardTag?: string
+  typeName?: string
+  rule?: string
+  includedQuantity?: number | string
+  /** unit price, yuan */
+  cardPrice?: number | string
+  /** cards bought */
+  sum?: number | string
+  /** the amount of the order, yuan */
+  payMoney?: number | string
+  /** cards of the order that can no longer be refunded */
+  notUseNum?: number | string | null
   status?: number | string
+  /** sale state of the card: "3" on sale */
+  auditStatus?: number | string
   createTime?: string
+  payTime?: string
+  payType?: number | string | null
+  /** end of the cards' validity */
+  endTime?: string
+  /** when the refund was applied for, and when it was completed */
+  refundTime?: string
+  orderEndTime?: string
   bgImg?: string
   formatBgImg?: string
   countdown?: PayCountdown | null

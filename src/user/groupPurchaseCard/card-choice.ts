@@ -18,10 +18,15 @@ export const FREE_DAYS_CARD = 3
 const BASIC_SERVICE_FEE = '基础服务费'
 const PREPARATION_FEE = '整备费'
 
-/** The rows with their check and quantity: the card chosen before comes back checked with its quantity. */
+/**
+ * The rows with their check and quantity: the card chosen before comes back
+ * checked with its quantity while this rental can use it. A card the rental
+ * can no longer use is never checked, so that "确定" on the unusable tab
+ * cannot hand it back.
+ */
 export function choiceRows(cards: GroupCard[], chosen: { cardUserId?: unknown; num?: number } | null): ChoiceCard[] {
   return cards.map((card) => {
-    const same = !!chosen && chosen.cardUserId !== undefined && chosen.cardUserId === card.cardUserId
+    const same = !!card.method && !!chosen && chosen.cardUserId !== undefined && chosen.cardUserId === card.cardUserId
     return { ...card, checked: same, num: same ? Number(chosen?.num) || 1 : 1 }
   })
 }

@@ -136,10 +136,10 @@ describe('car model detail: on show', () => {
     const p = await open()
     const swipe = p.wrapper.findComponent({ name: 'van-swipe' })
     expect(swipe.props('autoplay')).toBe(3000)
-    await p.wrapper.findAll('.car-carousel__item')[1].trigger('click')
+    await p.wrapper.findAll('.picture-carousel__item')[1].trigger('click')
     const pics = [1, 2, 3].map((i) => `${settings.ossBaseUrl}rktFront_v2/car/v90-banner-${i}.jpg`)
     expect(device.previews).toEqual([{ current: pics[1], urls: pics }])
-    expect(p.wrapper.findAll('.car-carousel__dot')).toHaveLength(3)
+    expect(p.wrapper.findAll('.picture-carousel__dot')).toHaveLength(3)
   })
 
   it('in the one-yuan activity the price is 1 and the store block is hidden', async () => {

@@ -4,6 +4,7 @@
  */
 import dayjs from 'dayjs'
 import { now } from '@/platform/services-entry'
+import { calculate } from '@/common/calculate/money'
 
 /** A coupon row of the server's lists with the page's display fields. */
 export interface CouponRow {
@@ -48,9 +49,13 @@ export function kindLabel(couponsType: unknown): string {
   return KIND_LABELS[String(couponsType ?? '')] ?? UNKNOWN_KIND_LABEL
 }
 
-/** The value shown: a rate coupon's factor as it reads (0.85 → 8.5), else the price. */
+/**
+ * The value shown: a rate coupon's factor as it reads, floored to the tenth
+ * in decimal (0.85 → 8.5, 0.29 → 2.9, where a floored float would say 2.8),
+ * else the price.
+ */
 export function couponFormatPrice(row: Pick<CouponRow, 'couponsType' | 'price'>): number | string {
-  if (String(row.couponsType) === RATE_KIND) return Math.floor(100 * Number(row.price)) / 10
+  if (String(row.couponsType) === RATE_KIND) return calculate([calculate([row.price, 100], '*', 0), 10], '/', 1)
   return row.price ?? ''
 }
 
