@@ -5,12 +5,14 @@
  * other order can take it), the rent payment spends it, and a cancelled or
  * lapsed order lets it go again. The units of a card that unpaid orders
  * hold cannot be used by another order; the rent payment takes them off the
- * card.
+ * card. A paid order that is cancelled gives its coupon and its card units
+ * back (a card's units as far as the card is still valid: its state follows
+ * what is left on it).
  */
 import type { Ctx } from '../core/router'
 import { anchorOf, DAY } from '../core/clock-text'
 import { couponsOf, type CouponRow } from '../seed/coupons'
-import { cardDataOf } from '../seed/groupCards'
+import { cardDataOf, cardsOnSale } from '../seed/groupCards'
 import { ordersOf, type OrderRow } from '../seed/rentalOrders'
 
 const UNPAID = 1
@@ -65,6 +67,25 @@ export function spendDiscounts(ctx: Ctx, order: OrderRow): void {
     if (card && units > 0) {
       card.residueSum = Math.max(0, card.residueSum - units)
       card.state = card.residueSum === 0 ? 3 : 2
+    }
+  }
+}
+
+/** A paid order cancelled: its coupon is unused again and its card units are back on the card, once. */
+export function releaseDiscounts(ctx: Ctx, order: OrderRow): void {
+  if (order.discountsReleased) return
+  order.discountsReleased = true
+  if (order.couponId !== null) {
+    const coupon = couponsOf(ctx.db).find((c) => c.id === order.couponId)
+    if (coupon && coupon.status === 1) coupon.status = 0
+  }
+  if (order.couponsCardUserId !== null) {
+    const card = cardDataOf(ctx).owned.find((c) => c.cardUserId === order.couponsCardUserId)
+    const units = Number(order.couponsCardSum) || 0
+    const kind = card && cardsOnSale(ctx.db).find((k) => k.id === card.couponsCardId)
+    if (card && kind && units > 0 && (card.state === 2 || card.state === 3)) {
+      card.residueSum = Math.min(kind.includedQuantity, card.residueSum + units)
+      card.state = card.residueSum === kind.includedQuantity ? 1 : 2
     }
   }
 }

@@ -9,7 +9,7 @@
  * the coupon and the card are taken only on their terms (activity.ts,
  * discounts.ts).
  */
-import Decimal from 'decimal.js'
+import { moneyStep } from './money'
 import type { Ctx, MockUser } from '../core/router'
 import { dateText, DAY, HOUR, parseTime } from '../core/clock-text'
 import { carModelById, effectiveCosts, holidaysText, type CarModelRow } from '../seed/carModels'
@@ -20,18 +20,10 @@ import { insuredOf } from '../seed/people'
 import { depositsAt, isDepositRow, RENTAL_DEPOSIT, VIOLATION_DEPOSIT } from './deposits'
 import { activityRefusal } from './activity'
 import { cardUnitsHeld, couponRefusal } from './discounts'
+import { cardRefusal, FREE_DAYS_CARD, freeRentPrice, plainCardReduction, voucherCountRefusal } from './group-cards'
+import { lastCostNamed, PREPARATION_FEE, rentOfFirstDays } from './free-days'
 
-const Exact = Decimal.clone({ precision: 64 })
-
-type Amount = number | string | null | undefined
-
-/** One step of money, floored to the fen. */
-function step(a: Amount, op: '+' | '-' | '*' | '/', b: Amount): number {
-  const x = new Exact(String(a ?? 0))
-  const y = new Exact(String(b ?? 0))
-  const r = op === '+' ? x.plus(y) : op === '-' ? x.minus(y) : op === '*' ? x.times(y) : x.dividedBy(y)
-  return r.times(100).floor().dividedBy(100).toNumber()
-}
+const step = moneyStep
 
 export const OVERTIME_FEE_PER_HOUR = 100
 export const EXTRA_DAY_HOURS = 4
@@ -40,10 +32,6 @@ const DEPOSITS = ['租车押金', '违章押金']
 const BASIC_SERVICE_FEE = '基础服务费'
 const PLAY_PROTECTION = '游玩保障'
 const OVERTIME = '超时服务费'
-/** what the day-deduction coupons and free-rent cards are priced at per day */
-export const DEDUCTION_DAY_PRICE = 980
-export const DEDUCTION_SERVICE_PER_DAY = 80
-
 /** The play protection of one person for that many days, yuan. */
 export function playProtectionPrice(day: number): number {
   return 30 * Math.min(Math.max(1, day || 1), GUARANTEE_DAY_CAP)
@@ -116,11 +104,6 @@ export function rentalDays(startTime: string, endTime: string): number {
   const a = parseTime(String(startTime).replace('T', ' '))
   const b = parseTime(String(endTime).replace('T', ' '))
   return Number.isFinite(a) && Number.isFinite(b) ? Math.max(0, Math.round((b - a) / DAY)) : 0
-}
-
-/** The days a free-rent voucher or a day-deduction coupon covers, as the coupon-use answer counts them. */
-export function deductionDays(startTime: string, endTime: string): number {
-  return rentalDays(startTime, endTime) || 1
 }
 
 interface TotalRow {
@@ -271,7 +254,8 @@ export function recomputeRentalOrder(ctx: Ctx, user: MockUser, body: Record<stri
       t = step(t, '*', coupon.price)
       couponPrice = step(preDiscount, '-', t)
     } else if (coupon.couponsType === '4') {
-      couponPrice = DEDUCTION_DAY_PRICE * Math.min(coupon.price, deductionDays(String(body.startTime), String(body.endTime)))
+      // the coupon's days of rent, at the model's own prices
+      couponPrice = rentOfFirstDays(ctx, model, String(body.startTime), String(body.endTime), coupon.price).rent
       t = step(t, '-', couponPrice)
     } else {
       couponPrice = coupon.price
@@ -281,20 +265,26 @@ export function recomputeRentalOrder(ctx: Ctx, user: MockUser, body: Record<stri
     couponsName = coupon.couponsName
   } else if (Number(body.couponPrice || 0) !== 0) refuse('优惠金额有误，请重新选择优惠券')
   if (hasCard) {
-    const owned = cardDataOf(ctx).owned.find((c) => c.userId === user.id && c.cardUserId === Number(body.couponsCardUserId) && (c.state === 1 || c.state === 2))
+    const today = dateText(ctx.now())
+    const owned = cardDataOf(ctx).owned.find(
+      (c) => c.userId === user.id && c.cardUserId === Number(body.couponsCardUserId) && (c.state === 1 || c.state === 2) && c.endTime >= today,
+    )
     const card = owned && cardsOnSale(ctx.db).find((k) => k.id === owned.couponsCardId)
     if (!owned || !card) refuse('团购卡不可用')
-    const num = Number(body.couponsCardSum) || 0
-    if (num < 1 || num > owned.residueSum) refuse('团购卡张数有误')
-    if (num > owned.residueSum - cardUnitsHeld(ctx, owned.cardUserId)) refuse('团购卡可用张数不足，部分已被待支付订单占用')
+    const rental = { startTime: String(body.startTime), endTime: String(body.endTime), price: cardBasis, storeId: body.storeId, model }
+    const why = cardRefusal(card, owned, rental)
+    if (why) refuse(`团购卡不可用：${why}`)
+    const num = Number(body.couponsCardSum)
+    const held = cardUnitsHeld(ctx, owned.cardUserId)
+    const countWhy = voucherCountRefusal(card, num, owned.residueSum - held, charged)
+    if (countWhy) refuse(held && num <= owned.residueSum ? '团购卡可用张数不足，部分已被待支付订单占用' : countWhy)
     cardUserId = owned.cardUserId
-    let reduction = 0
-    if (card.type === 1) reduction = step(card.typeParam, '*', num)
-    else if (card.type === 2) reduction = step(cardBasis, '-', step(cardBasis, '*', card.typeParam))
-    else {
-      const days = Math.min(num, deductionDays(String(body.startTime), String(body.endTime)))
-      reduction = DEDUCTION_DAY_PRICE * days + DEDUCTION_SERVICE_PER_DAY * days
-    }
+    let reduction: number
+    if (card.type === FREE_DAYS_CARD) {
+      const costs = effectiveCosts(ctx.db, body.storeId, model.carModelId)
+      const price = freeRentPrice(ctx, card, num, { ...rental, model }, { basicService: lastCostNamed(costs, BASIC_SERVICE_FEE), preparation: lastCostNamed(costs, PREPARATION_FEE) })
+      reduction = step(price.later, '+', price.serviceMoney)
+    } else reduction = plainCardReduction(card, num, cardBasis)
     t = step(t, '-', reduction)
     cardReduction = reduction
   }

@@ -3,20 +3,31 @@
  * link), a card's sale page, buying (a card order and its payment), the
  * customer's card orders with cancellation, deletion and refunds, the
  * customer's cards by state with their counts, and the cards usable on a
- * rental being booked. Prices and counts are the server's own.
+ * rental being booked. Prices, counts, limits and stock are the server's
+ * own (pricing/group-cards).
  */
 import { api } from '../core/router'
 import { ApiError, fail, ok, page } from '../core/envelope'
 import type { Ctx } from '../core/router'
 import { nextId } from '../core/state'
+import { registerControl } from '../core/control'
 import { dateText, dateTimeText, DAY, parseTime } from '../core/clock-text'
 import { body, text } from '../core/fields'
+import { idempotencyKey, keyedCreates } from '../core/idempotency'
 import { storeById } from '../seed/rentalStores'
 import { carModelById } from '../seed/carModels'
-import { cardDataOf, cardsOnSale, type CardOnSaleRow, type CardOrderRow, type OwnedCardRow } from '../seed/groupCards'
+import { CARD_REFUND_TIME, cardDataOf, cardsOnSale, type CardOnSaleRow, type CardOrderRow, type OwnedCardRow } from '../seed/groupCards'
+import { cardUnitsHeld } from '../pricing/discounts'
+import { cardOrderRefusal, cardOrderTotal, cardRefundTotal, cardRefusal, cardsLeft, validUntil } from '../pricing/group-cards'
+import { sessionCtx } from '../seed/rentalOrders'
 import { createPayment, paymentAnswer, registerPaymentSettler, type PayChannel, type PaymentRow } from './payment'
 
 const CARD_PURPOSE = 'couponsCard'
+const UNPAID = 0
+const PAID = 1
+const REFUNDING = 2
+const CANCELLED = 4
+const PART_REFUNDED = 6
 
 function saleView(card: CardOnSaleRow) {
   const { id, cardName, cardTag, cardPrice, typeName, rule, includedQuantity, astrict, bgImg, type, typeParam, usableType } = card
@@ -47,7 +58,7 @@ api.get('/market/couponsCard/list/popularize', (ctx) => {
 api.get('/market/couponsCard/get/usable/info', (ctx) => {
   const card = cardsOnSale(ctx.db).find((c) => String(c.id) === text(ctx.query.id))
   if (!card) return ok(null)
-  const { popularize: _p, modelNames: _m, storeIds: _s, ...rest } = card
+  const { popularize: _p, modelNames: _m, storeIds: _s, stock: _stock, ...rest } = card
   return ok(rest)
 })
 
@@ -55,9 +66,21 @@ function cardOf(ctx: Ctx, id: number): CardOnSaleRow | undefined {
   return cardsOnSale(ctx.db).find((c) => c.id === id)
 }
 
+/** The owned cards a card order brought. */
+function cardsOfOrder(ctx: Ctx, o: CardOrderRow): OwnedCardRow[] {
+  return cardDataOf(ctx).owned.filter((c) => c.cardOrderNo === o.payOrderNo)
+}
+
+/** The order's cards that can still be refunded: unused, valid, and no unpaid rental order holding their vouchers. */
+function refundableCards(ctx: Ctx, o: CardOrderRow): OwnedCardRow[] {
+  if (o.status !== PAID && o.status !== PART_REFUNDED) return []
+  const today = dateText(ctx.now())
+  return cardsOfOrder(ctx, o).filter((c) => c.state === 1 && c.endTime >= today && cardUnitsHeld(ctx, c.cardUserId) === 0)
+}
+
 function orderView(ctx: Ctx, o: CardOrderRow) {
   const card = cardOf(ctx, o.couponsCardId)
-  const { userId: _u, ...rest } = o
+  const { userId: _u, validUntil: until, refundDueAt: _due, ...rest } = o
   return {
     ...rest,
     cardName: card?.cardName ?? '',
@@ -68,7 +91,9 @@ function orderView(ctx: Ctx, o: CardOrderRow) {
     includedQuantity: card?.includedQuantity ?? 0,
     auditStatus: card?.auditStatus ?? '',
     bgImg: card?.bgImg ?? '',
-    endTime: o.orderEndTime,
+    endTime: until,
+    // the cards of the order that can no longer be given back
+    notUseNum: o.sum - refundableCards(ctx, o).length,
   }
 }
 
@@ -81,16 +106,19 @@ function ownCardOrder(ctx: Ctx, id: unknown): CardOrderRow {
 
 api.get('/rv-marketing/couponsCardOrder/save/pay', (ctx) => {
   const user = ctx.requireUser()
-  const card = onSale(ctx).find((c) => String(c.id) === text(ctx.query.couponsCardId))
-  if (!card) return fail('该卡券已下架')
-  const sum = Number(ctx.query.sum)
-  if (!Number.isInteger(sum) || sum < 1) return fail('请选择购买数量')
-  if (card.astrict > 0) {
-    const bought = cardDataOf(ctx)
-      .orders.filter((o) => o.userId === user.id && o.couponsCardId === card.id && ![3, 4].includes(o.status))
-      .reduce((s, o) => s + o.sum, 0)
-    if (bought + sum > card.astrict) return fail(`该卡券每人限购${card.astrict}张`)
-  }
+  const key = idempotencyKey(ctx)
+  if (key === null) return fail('请求标识有误，请返回重新下单')
+  const request = { couponsCardId: text(ctx.query.couponsCardId), sum: text(ctx.query.sum) }
+  const creates = keyedCreates<number>(ctx, 'cardOrderCreates', user.id, key, request)
+  const earlier = creates.earlier()
+  // a repeat of the same purchase gets the order the first call made
+  if (earlier === 'conflict') return fail('该订单已提交，请返回重新下单')
+  if (earlier) return ok(earlier.made)
+  const card = onSale(ctx).find((c) => String(c.id) === request.couponsCardId)
+  if (!card) return fail('该团购卡已下架')
+  const sum = Number(request.sum)
+  const why = cardOrderRefusal(ctx, user.id, card, sum)
+  if (why) return fail(why)
   const id = nextId(ctx.db, 'cardOrder', 6100)
   cardDataOf(ctx).orders.push({
     id,
@@ -98,21 +126,33 @@ api.get('/rv-marketing/couponsCardOrder/save/pay', (ctx) => {
     userId: user.id,
     couponsCardId: card.id,
     sum,
-    notUseNum: sum,
-    payMoney: card.cardPrice * sum,
+    payMoney: cardOrderTotal(card, sum),
     payTime: '',
     payType: null,
-    status: 0,
+    status: UNPAID,
     createTime: dateTimeText(ctx.now()),
+    validUntil: '',
     refundTime: '',
     orderEndTime: '',
   })
+  creates.remember(id)
   return ok(id)
 })
 
+/** Why an unpaid order cannot be paid now; null when it can. */
+function paymentRefusal(ctx: Ctx, order: CardOrderRow): string | null {
+  if (order.status === 3 || order.status === CANCELLED) return '订单已关闭，请重新下单'
+  if (order.status !== UNPAID) return '订单已支付，请勿重复支付'
+  const card = cardOf(ctx, order.couponsCardId)
+  if (!card || cardsLeft(ctx, card, order) < order.sum) return '该团购卡已售罄'
+  return null
+}
+
 function cardPayment(ctx: Ctx, channel: PayChannel) {
   const order = ownCardOrder(ctx, ctx.query.couponsCardOrderId)
-  if (order.status !== 0) return fail(order.status === 3 || order.status === 4 ? '订单已关闭，请重新下单' : '订单已支付，请勿重复支付')
+  const why = paymentRefusal(ctx, order)
+  if (why) return fail(why)
+  // the amount is the order's own, as the server priced it
   return paymentAnswer(createPayment(ctx, order.payOrderNo, CARD_PURPOSE, channel, order.payMoney))
 }
 
@@ -123,12 +163,14 @@ registerPaymentSettler(CARD_PURPOSE, '团购卡券', (ctx: Ctx, p: PaymentRow) =
   const data = cardDataOf(ctx)
   const order = data.orders.find((o) => o.payOrderNo === p.orderNo)
   const card = order && cardOf(ctx, order.couponsCardId)
-  if (!order || !card || order.status !== 0) return false
+  if (!order || !card || paymentRefusal(ctx, order) || Math.round(order.payMoney * 100) !== p.amount) return false
   const now = ctx.now()
-  order.status = 1
+  card.stock -= order.sum
+  order.status = PAID
   order.payTime = dateTimeText(now)
-  order.payType = p.channel === 'ali' ? 1 : 2
-  order.orderEndTime = dateTimeText(now + card.validDays * DAY)
+  order.payType = p.channel === 'ali' ? '1' : '2'
+  const lastDay = dateText(now + card.validDays * DAY)
+  order.validUntil = lastDay
   for (let i = 0; i < order.sum; i++) {
     data.owned.push({
       cardUserId: nextId(ctx.db, 'ownedCard', 8900),
@@ -138,8 +180,8 @@ registerPaymentSettler(CARD_PURPOSE, '团购卡券', (ctx: Ctx, p: PaymentRow) =
       residueSum: card.includedQuantity,
       state: 1,
       startTime: dateText(now),
-      endTime: dateText(now + card.validDays * DAY),
-      finishTime: '',
+      endTime: lastDay,
+      finishTime: validUntil(lastDay),
     })
   }
   return true
@@ -155,15 +197,16 @@ api.get('/market/couponsCardOrder/get/userId', (ctx) => {
   const user = ctx.requireUser()
   const rows = cardDataOf(ctx)
     .orders.filter((o) => o.userId === user.id)
-    .sort((a, b) => parseTime(b.createTime) - parseTime(a.createTime))
+    .sort((a, b) => parseTime(b.createTime) - parseTime(a.createTime) || b.id - a.id)
     .map((o) => orderView(ctx, o))
   return ok(page(rows, ctx.query.pageNo, ctx.query.pageSize))
 })
 
 api.get('/market/couponsCardOrder/cancel', (ctx) => {
   const order = ownCardOrder(ctx, ctx.query.id)
-  if (order.status !== 0) return fail('当前订单状态不可取消')
-  order.status = 3
+  if (order.status !== UNPAID) return fail('当前订单状态不可取消')
+  // an unpaid order never took any money: it is closed without a refund
+  order.status = CANCELLED
   return ok(undefined, { msg: '订单已取消' })
 })
 
@@ -178,20 +221,30 @@ api.post('/market/couponsCardOrder/delete/id', (ctx) => {
 api.post('/market/couponsCardOrder/refund', (ctx) => {
   const b = body(ctx)
   const order = ownCardOrder(ctx, b.cardId)
-  if (![1, 6].includes(order.status)) return fail('当前订单状态不可退款')
+  if (order.status === REFUNDING) return fail('订单正在退款中，请勿重复提交')
+  if (order.status !== PAID && order.status !== PART_REFUNDED) return fail('当前订单状态不可退款')
   const sum = Number(b.sum)
-  const data = cardDataOf(ctx)
-  const unused = data.owned.filter((c) => c.cardOrderNo === order.payOrderNo && c.state === 1)
   if (!Number.isInteger(sum) || sum < 1) return fail('请选择退款数量')
-  if (sum > unused.length || sum > order.notUseNum) return fail('可退卡券数量不足')
-  const reason = text(b.refundReason)
-  if (!reason) return fail('请填写退款原因')
+  const cards = refundableCards(ctx, order)
+  if (sum > cards.length) return fail('可退卡券数量不足')
+  // a reason of blanks is the customer's own words
+  if (typeof b.refundReason !== 'string' || b.refundReason === '') return fail('请填写退款原因')
   const card = cardOf(ctx, order.couponsCardId)
-  unused.slice(0, sum).forEach((c) => (c.state = 5))
-  order.notUseNum -= sum
-  order.refundTime = dateTimeText(ctx.now())
-  order.status = order.notUseNum === 0 && order.sum === sum ? 2 : 6
-  data.refunds.push({ refundOrderNo: `RF${order.payOrderNo}${String(data.refunds.length + 1).padStart(2, '0')}`, payOrderNo: order.payOrderNo, sum, sumPrice: (card?.cardPrice ?? 0) * sum, reason })
+  const data = cardDataOf(ctx)
+  const now = ctx.now()
+  cards.slice(0, sum).forEach((c) => (c.state = 5))
+  if (card) card.stock += sum
+  order.status = REFUNDING
+  order.refundTime = dateTimeText(now)
+  order.refundDueAt = now + CARD_REFUND_TIME
+  const seq = data.refunds.filter((r) => r.payOrderNo === order.payOrderNo).length + 1
+  data.refunds.push({
+    refundOrderNo: `RF${order.payOrderNo}${String(seq).padStart(2, '0')}`,
+    payOrderNo: order.payOrderNo,
+    sum,
+    sumPrice: card ? cardRefundTotal(card, sum) : 0,
+    reason: b.refundReason.slice(0, 200),
+  })
   return ok(undefined, { msg: '退款申请已提交' })
 })
 
@@ -260,28 +313,23 @@ api.post('/market/couponsCardUser/get/type', (ctx) => {
   return ok(page(rows, b.pageNo, b.pageSize))
 })
 
-/** Why a card cannot be used on a rental; empty when it can. */
-function refusal(ctx: Ctx, card: CardOnSaleRow, q: Record<string, string>): string {
-  const start = parseTime(q.startTime)
-  const end = parseTime(q.endTime)
-  const days = Number.isNaN(start) || Number.isNaN(end) ? 0 : Math.ceil((end - start) / DAY)
-  const price = Number(q.price) || 0
-  const model = carModelById(ctx.db, q.carModelId)
-  if (card.storeIds.length && !card.storeIds.includes(Number(q.storeId))) return '当前门店不可用'
-  if (card.modelNames.length && !(model && card.modelNames.includes(model.modelName))) return '当前车型不可用'
-  if (card.usableType === 1 && days < 7) return '仅限7天及以上长租订单使用'
-  if (card.usableType === 2 && days >= 7) return '仅限7天以内短租订单使用'
-  if (card.doorsillUnit === 1 && days < card.doorsill) return `租期满${card.doorsill}天可用`
-  if (card.doorsillUnit === 2 && price < card.doorsill) return `订单金额满${card.doorsill}元可用`
-  return ''
-}
-
 api.get('/market/couponsCardUser/isUnavailable', (ctx) => {
+  const q = ctx.query
+  const rental = { startTime: q.startTime ?? '', endTime: q.endTime ?? '', price: Number(q.price) || 0, storeId: q.storeId, model: carModelById(ctx.db, q.carModelId) }
   const rows = ownedCards(ctx)
     .filter(({ c }) => c.state === 1 || c.state === 2)
     .map(({ c, card }) => {
-      const reason = refusal(ctx, card, ctx.query)
-      return { ...ownedView(c, card), modelName: card.modelNames.length ? [...card.modelNames] : [ALL_MODELS], storeName: storeNames(ctx, card), method: !reason, reason }
+      // vouchers an unpaid rental order holds are not there to use
+      const left = c.residueSum - cardUnitsHeld(ctx, c.cardUserId)
+      const reason = left <= 0 ? '已被待支付订单占用，请先完成支付或取消该订单' : cardRefusal(card, c, rental)
+      return {
+        ...ownedView(c, card),
+        residueSum: Math.max(0, left),
+        modelName: card.modelNames.length ? [...card.modelNames] : [ALL_MODELS],
+        storeName: storeNames(ctx, card),
+        method: !reason,
+        reason,
+      }
     })
   return ok(rows)
 })
@@ -293,3 +341,15 @@ api.get('/market/couponsCardUser/get/use/condition/sum', (ctx) => {
   const count = (state: number) => rows.filter(({ c }) => c.state === state).length
   return ok({ unused: count(1), partUsed: count(2), used: count(3), past: count(4), refund: count(5) })
 })
+
+/** Sets the cards left to sell of a card on sale: {id, stock}. */
+registerControl('cardStock', (db, input) => {
+  const { id, stock } = (input ?? {}) as { id?: number; stock?: number }
+  const card = cardsOnSale(db).find((c) => c.id === Number(id))
+  if (!card) return { ok: false }
+  card.stock = Math.max(0, Number(stock) || 0)
+  return { ok: true, stock: card.stock }
+})
+
+/** The session's card orders as stored, after the closings and refunds due now. */
+registerControl('cardOrders', (db) => cardDataOf(sessionCtx(db)).orders)

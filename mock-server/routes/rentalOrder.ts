@@ -10,7 +10,7 @@
  */
 import { api, type Ctx, type MockUser } from '../core/router'
 import { ApiError, fail, ok, page } from '../core/envelope'
-import { nextId, record, table } from '../core/state'
+import { nextId, table } from '../core/state'
 import { dateText, dateTimeText, dayStart, DAY, parseTime } from '../core/clock-text'
 import { body } from '../core/fields'
 import { addOrdersOf, carUserText, orderRow, ordersOf, sessionCtx, type AddOrderRow, type OrderRow } from '../seed/rentalOrders'
@@ -23,6 +23,8 @@ import { freeStock, heldPeriod, vehicleFreeFor } from '../pricing/stock'
 import { quoteRenewal, MAX_RENEWAL_DAYS } from '../pricing/renewal'
 import { capturedOf, overtimeDue, overtimeRows } from '../pricing/bills'
 import { registerControl } from '../core/control'
+import { idempotencyKey, keyedCreates } from '../core/idempotency'
+import { releaseDiscounts } from '../pricing/discounts'
 
 function isDriver(order: OrderRow, user: MockUser): boolean {
   if (!order.carUser) return false
@@ -132,47 +134,16 @@ function parseJsonText(text: unknown): unknown {
   }
 }
 
-/** The request header that makes a create call safe to repeat. */
-export const IDEMPOTENCY_HEADER = 'idempotency-key'
-const KEY = /^[\w-]{8,128}$/
-
-interface CreateRecord {
-  /** the request body the key was first used with */
-  request: string
-  orderNo: string
-  id: number
-}
-
-/** A body as one text, its keys in order, to tell a repeat of a request from another request. */
-function fingerprint(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(fingerprint).join(',')}]`
-  if (value && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [c]) => (a < c ? -1 : a > c ? 1 : 0))
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${fingerprint(v)}`).join(',')}}`
-  }
-  return JSON.stringify(value ?? null)
-}
-
-/** The idempotency key of a create call; empty without one, null when it does not read. */
-function idempotencyKey(ctx: Ctx): string | null {
-  const value = ctx.headers[IDEMPOTENCY_HEADER]
-  const key = typeof value === 'string' ? value.trim() : ''
-  return key === '' || KEY.test(key) ? key : null
-}
-
 api.post('/applet/carOrder/save/order', (ctx) => {
   const user = ctx.requireUser()
   const b = body(ctx)
   const key = idempotencyKey(ctx)
   if (key === null) return fail('请求标识有误，请返回重新下单')
-  const creates = record<CreateRecord>(ctx.db, 'orderCreates')
-  const slot = `${user.id}:${key}`
-  if (key && creates[slot]) {
-    const earlier = creates[slot]
-    // a repeat (a retry after a lost answer, a second tab) gets the order the first call made
-    if (earlier.request === fingerprint(b)) return ok({ orderNo: earlier.orderNo, id: earlier.id })
-    return fail('该订单已提交，请返回重新下单')
-  }
+  const creates = keyedCreates<{ orderNo: string; id: number }>(ctx, 'orderCreates', user.id, key, b)
+  const earlier = creates.earlier()
+  // a repeat (a retry after a lost answer, a second tab) gets the order the first call made
+  if (earlier === 'conflict') return fail('该订单已提交，请返回重新下单')
+  if (earlier) return ok(earlier.made)
   const start = parseTime(String(b.startTime ?? ''))
   const end = parseTime(String(b.endTime ?? ''))
   if (!b.carModelId || !b.storeId || !Number.isFinite(start) || !Number.isFinite(end) || end <= start) return fail('订单信息不完整')
@@ -234,7 +205,7 @@ api.post('/applet/carOrder/save/order', (ctx) => {
   order.couponId = priced.couponId ?? claimOffer(ctx, user, priced)
   order.couponsCardUserId = priced.cardUserId
   orders.push(order)
-  if (key) creates[slot] = { request: fingerprint(b), orderNo: order.orderNo, id: order.id }
+  creates.remember({ orderNo: order.orderNo, id: order.id })
   return ok({ orderNo: order.orderNo, id: order.id })
 })
 
@@ -254,8 +225,9 @@ api.get('/applet/carOrder/cancel/order', (ctx) => {
   if (order.status === 1) order.status = 14
   else if (order.status === 3) {
     order.status = 12
-    // everything captured goes back, never more
+    // everything captured goes back, never more; so do the coupon and the card units it spent
     order.refundPrice = Math.round((order.refundPrice + capturedOf(order).refundable) * 100) / 100
+    releaseDiscounts(ctx, order)
   } else return fail('当前订单状态不可取消')
   return ok()
 })

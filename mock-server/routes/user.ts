@@ -11,8 +11,13 @@ import { body, MOBILE, text } from '../core/fields'
 import { charCount, hasEmoji, isIdCardNumber } from '../../src/common/person-rules'
 import { carUsersOf, insuredOf } from '../seed/people'
 import { couponsOf, offersOf, type CouponRow } from '../seed/coupons'
-import { DEDUCTION_DAY_PRICE, DEDUCTION_SERVICE_PER_DAY, deductionDays, rentalDays } from '../pricing/rental-order-total'
-import { couponFree } from '../pricing/discounts'
+import { rentalDays } from '../pricing/rental-order-total'
+import { chargedDays, rentOfFirstDays } from '../pricing/free-days'
+import { FREE_DAYS_CARD, freeRentPrice, voucherCountRefusal } from '../pricing/group-cards'
+import { moneyStep } from '../pricing/money'
+import { carModelById, costSettings } from '../seed/carModels'
+import { cardDataOf, cardsOnSale } from '../seed/groupCards'
+import { cardUnitsHeld, couponFree } from '../pricing/discounts'
 
 const ID_CARD = /^(\d{17}[\dXx]|\d{15})$/
 
@@ -223,22 +228,39 @@ api.post('/market/coupon/getCoupons', (ctx) => {
   return claimed ? ok(claimed, { msg: '领取成功' }) : ok(0, { msg: '您已领取过该优惠券' })
 })
 
+/**
+ * The price of days taken off a rental: a day-deduction coupon's days of
+ * rent, or the days a free-rent card's vouchers cover with the fees they
+ * waive, at the model's own prices (pricing/free-days).
+ */
 api.get('/applet/carOrder/coupon/use', (ctx) => {
-  ctx.requireUser()
+  const user = ctx.requireUser()
   const q = ctx.query
-  const days = deductionDays(q.startDate ?? '', q.endDate ?? '')
-  const dayPrice = DEDUCTION_DAY_PRICE
-  const before = dayPrice * days
-  let reduce = 0
+  const startTime = q.startDate ?? ''
+  const endTime = q.endDate ?? ''
+  const model = carModelById(ctx.db, q.carModelId)
+  const charged = chargedDays(startTime, endTime)
+  if (!model || !charged) return fail('租期或车型有误，请返回重新选择')
+  const before = rentOfFirstDays(ctx, model, startTime, endTime, charged).rent
   if (q.batchNo) {
-    const coupon = couponsOf(ctx.db).find((c) => c.batchNo === q.batchNo)
+    const coupon = couponsOf(ctx.db).find((c) => c.userId === user.id && c.batchNo === q.batchNo) ?? offersOf(ctx.db).find((o) => o.batchNo === q.batchNo)
     if (!coupon) return fail('优惠券不存在')
-    reduce = coupon.couponsType === '4' ? dayPrice * Math.min(coupon.price, days) : coupon.price
-  } else if (q.couponsCardId) {
-    reduce = dayPrice * Math.min(Number(q.sum ?? 1), days)
-    return ok({ before, later: reduce, reduce, serviceMoney: DEDUCTION_SERVICE_PER_DAY * Math.min(Number(q.sum ?? 1), days) })
+    const later = coupon.couponsType === '4' ? rentOfFirstDays(ctx, model, startTime, endTime, coupon.price).rent : coupon.price
+    return ok({ before, later, reduce: later })
   }
-  return ok({ before, later: reduce, reduce })
+  if (q.couponsCardId) {
+    const today = dateText(ctx.now())
+    const owned = cardDataOf(ctx).owned.find((c) => c.userId === user.id && String(c.cardUserId) === String(q.couponsCardId) && (c.state === 1 || c.state === 2) && c.endTime >= today)
+    const card = owned && cardsOnSale(ctx.db).find((k) => k.id === owned.couponsCardId)
+    if (!owned || !card || card.type !== FREE_DAYS_CARD) return fail('团购卡不可用')
+    const num = Number(q.sum)
+    const why = voucherCountRefusal(card, num, owned.residueSum - cardUnitsHeld(ctx, owned.cardUserId), charged)
+    if (why) return fail(why)
+    const costById = (id: unknown) => (id === undefined || id === '' ? undefined : costSettings(ctx.db).find((c) => String(c.id) === String(id)))
+    const price = freeRentPrice(ctx, card, num, { startTime, endTime, model }, { basicService: costById(q.serviceId), preparation: costById(q.costId) })
+    return ok({ before: price.before, later: price.later, reduce: moneyStep(price.later, '+', price.serviceMoney), serviceMoney: price.serviceMoney })
+  }
+  return fail('请选择优惠券或团购卡')
 })
 
 // ---- feedback and franchise ----

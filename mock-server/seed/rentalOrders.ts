@@ -74,6 +74,8 @@ export interface OrderRow {
   couponId: number | null
   /** the group card the order uses, and how many of it */
   couponsCardUserId: number | null
+  /** a cancellation gave the coupon and the card units back */
+  discountsReleased?: boolean
 }
 
 export interface CarModelSeed {

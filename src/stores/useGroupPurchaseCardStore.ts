@@ -9,7 +9,8 @@
 import { defineStore } from 'pinia'
 import { httpGet, httpPost, type RequestData } from '@/api/func'
 import { hideLoading } from '@/common/feedback'
-import type { formatCampRichText as FormatCampRichText } from '@/common/format/rich-text'
+import { bucketScheme } from '@/config/settings'
+type RichText = typeof import('@/common/format/rich-text')
 import { ossUrls } from './utils/images'
 import { hasKeys, isSet } from './utils/json'
 import { cardOrderCountdown, cardPicture, shapeGroupCard, type GroupCard, type GroupCardRow } from './utils/groupCard'
@@ -104,9 +105,9 @@ async function appendMallPage(mall: MallList, path: string, params: RequestData)
   return rows
 }
 
-/** A rich text of the sale page with its pictures on the bucket. */
-function saleText(format: typeof FormatCampRichText, html: unknown): string {
-  return typeof html === 'string' ? String(format(html, 'https', 'rent')) : ''
+/** A rich text of the sale page with its pictures on the bucket, over the bucket's own scheme. */
+function saleText(rich: RichText, html: unknown): string {
+  return typeof html === 'string' ? String(rich.formatCampRichText(html, bucketScheme(), 'rent')) : ''
 }
 
 export const useGroupPurchaseCardStore = defineStore('GroupPurchaseCard', {
@@ -149,21 +150,25 @@ export const useGroupPurchaseCardStore = defineStore('GroupPurchaseCard', {
       const data = res.data
       if (!hasKeys(data)) throw res
       // the sanitiser is loaded with the first card detail
-      const { formatCampRichText } = await import('@/common/format/rich-text')
+      const rich = await import('@/common/format/rich-text')
       this.discountMallDetail = {
         ...mallRow(data),
         formatPicture: ossUrls(data.picture),
-        productDetails: saleText(formatCampRichText, data.productDetails),
-        purchaseNotes: saleText(formatCampRichText, data.purchaseNotes),
-        cancelRule: saleText(formatCampRichText, data.cancelRule),
+        productDetails: saleText(rich, data.productDetails),
+        purchaseNotes: saleText(rich, data.purchaseNotes),
+        cancelRule: saleText(rich, data.cancelRule),
       }
       return data
     },
 
-    /** A new card order; resolves with its id. The purchase page showed the loading indicator. */
-    async createCouponsCardOrder(params: { couponsCardId: Id; userId: Id; sum: number }) {
+    /**
+     * A new card order; resolves with its id. The purchase page showed the
+     * loading indicator. With a key, a repeat of the same purchase (a retry
+     * after a lost answer) answers with the same order.
+     */
+    async createCouponsCardOrder(params: { couponsCardId: Id; userId: Id; sum: number }, idempotencyKey?: string) {
       try {
-        const res = await httpGet<Id>('/rv-marketing/couponsCardOrder/save/pay', params)
+        const res = await httpGet<Id>('/rv-marketing/couponsCardOrder/save/pay', params, { idempotencyKey })
         if (!isSet(res.data)) throw res
         return res.data
       } finally {

@@ -70,7 +70,8 @@ describe('coupon choice for a rental', () => {
     await vi.waitFor(() => expect(nav.log).toEqual(['back:1']))
     const [req] = await mock.log('/applet/carOrder/coupon/use')
     expect(req.query).toEqual({ startDate: '2025-03-07T10:00:00', endDate: '2025-03-10T10:00:00', carModelId: '1', batchNo: 'B2025063' })
-    expect(useUserStore().selectedCouponInfo).toMatchObject({ id: 5003, formatPrice: 980 })
+    // one day of rent: the Friday of the pick-up at the model's weekend price
+    expect(useUserStore().selectedCouponInfo).toMatchObject({ id: 5003, formatPrice: 799 })
   })
 
   it('a chosen group card is dropped with the toast, and the page goes back 1.5 s later', async () => {

@@ -50,11 +50,16 @@ describe('group card reductions', () => {
 
   it('the name ends with the quantity; the card chosen before comes back checked', () => {
     expect(chosenCardName({ typeName: '折扣券', formatType: '（8折折扣券）', num: 1 })).toBe('折扣券（8折折扣券） x1')
-    const rows = choiceRows([{ cardUserId: 1 }, { cardUserId: 2 }] as GroupCard[], { cardUserId: 2, num: 3 })
+    const rows = choiceRows([{ cardUserId: 1, method: true }, { cardUserId: 2, method: true }] as unknown as GroupCard[], { cardUserId: 2, num: 3 })
     expect(rows.map((r) => [r.checked, r.num])).toEqual([
       [false, 1],
       [true, 3],
     ])
+  })
+
+  it('a chosen card this rental can no longer use comes back unchecked, so the unusable tab hands nothing back', () => {
+    const rows = choiceRows([{ cardUserId: 2, method: false, reason: '当前门店不可用' }] as unknown as GroupCard[], { cardUserId: 2, num: 3 })
+    expect(rows.map((r) => [r.checked, r.num])).toEqual([[false, 1]])
   })
 })
 

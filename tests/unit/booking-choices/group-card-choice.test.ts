@@ -92,7 +92,9 @@ describe('group card choice', () => {
     await vi.waitFor(() => expect(nav.log).toEqual(['back:1']))
     const [req] = await mock.log('/applet/carOrder/coupon/use')
     expect(req.query).toEqual({ startDate: '2025-03-03T10:00:00', endDate: '2025-03-10T10:00:00', carModelId: '1', couponsCardId: '8809', sum: '3', serviceId: '10101', costId: '10102' })
-    expect(useGroupPurchaseCardStore().selectedCouponsCardInfo).toMatchObject({ num: 3, formatCouponName: '免租券（2天免租券） x3', formatPrice: 980 * 3 + 80 * 3 })
+    // 3 vouchers of 2 days: the first 6 of the 7 days (Monday to Thursday at 699, Friday and
+    // Saturday at 799), the basic service fee of those 6 days and the preparation fee
+    expect(useGroupPurchaseCardStore().selectedCouponsCardInfo).toMatchObject({ num: 3, formatCouponName: '免租券（2天免租券） x3', formatPrice: 699 * 4 + 799 * 2 + 80 * 6 + 300 })
   })
 
   it('a free-rent card stops at the rental days of the query', async () => {

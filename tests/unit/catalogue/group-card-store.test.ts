@@ -84,7 +84,9 @@ describe('the card mall', () => {
     const data = await cards.fetchCouponsCardDetail({ id: 31 })
     expect(data.productDetails).toContain('<img src="/rktFront_v2/card/cash-300-detail.jpg">')
     expect(cards.discountMallDetail.formatPicture).toEqual([`${settings.ossBaseUrl}rktFront_v2/card/cash-300-1.jpg`, `${settings.ossBaseUrl}rktFront_v2/card/cash-300-2.jpg`])
-    expect(cards.discountMallDetail.productDetails).toContain(`src="https://${new URL(settings.ossBaseUrl).host}/rktFront_v2/card/cash-300-detail.jpg"`)
+    // from the bucket's own host, over its own scheme (https for the real bucket)
+    const bucket = new URL(settings.ossBaseUrl)
+    expect(cards.discountMallDetail.productDetails).toContain(`src="${bucket.protocol}//${bucket.host}/rktFront_v2/card/cash-300-detail.jpg"`)
     await expect(cards.fetchCouponsCardDetail({ id: 99 })).rejects.toMatchObject({ code: 200, data: null })
   })
 })
@@ -110,7 +112,7 @@ describe('buying a card', () => {
     const cards = useGroupPurchaseCardStore()
     ui().loading = true
     // two of this card are the most one customer may buy, and one is bought
-    await expect(cards.createCouponsCardOrder({ couponsCardId: 31, userId: 10001, sum: 2 })).rejects.toMatchObject({ msg: '该卡券每人限购2张' })
+    await expect(cards.createCouponsCardOrder({ couponsCardId: 31, userId: 10001, sum: 2 })).rejects.toMatchObject({ msg: '该团购卡每人限购2张' })
     expect(ui().loading).toBe(false)
     expect(ui().events.at(-1)).toBe('hideLoading')
   })
