@@ -88,8 +88,8 @@ export interface BenchServers {
 
 /** The mock server serving `dist` and a second one serving the plain pages. */
 export async function startServers(dist: string, plainDir: string, prepare?: (mock: StartedMock) => Promise<void>): Promise<BenchServers> {
-  const app = await startMockServer({ port: 0, staticDir: dist })
-  const plain = await startMockServer({ port: 0, staticDir: plainDir })
+  const app = await startMockServer({ port: 0, staticDir: dist, controls: true })
+  const plain = await startMockServer({ port: 0, staticDir: plainDir, controls: true })
   await prepare?.(app)
   return {
     app,
