@@ -18,6 +18,11 @@ export function rpx(n: number): string {
   return n > 0 ? `min(${vw}, ${px})` : `max(${vw}, ${px})`
 }
 
+/** CSS pixels of one design unit on a window of that width. */
+export function designUnitPx(windowWidth: number): number {
+  return Math.min(windowWidth / DESIGN_WIDTH, 1)
+}
+
 const UNIT_PATTERN = /(^|[^\w.-])(-?\d*\.?\d+)rpx\b/g
 
 /** Rewrites every `<n>rpx` in a CSS value into its length. */

@@ -143,7 +143,7 @@ describe('paging the campsites', () => {
 
   it('a tap on a campsite without a known position opens the location dialog and nothing else', async () => {
     const page = await open()
-    await rows(page)[0].trigger('click')
+    await rows(page)[0].get('.camp-row__card').trigger('click')
     expect(page.wrapper.find('.location-jurisdiction__box').exists()).toBe(true)
     expect(navigations).toEqual([])
   })
@@ -151,7 +151,7 @@ describe('paging the campsites', () => {
   it('with a known position a tap opens the campsite', async () => {
     useHomeStore().location = { latitude: 23.13, longitude: 113.26 }
     const page = await open()
-    await rows(page)[0].trigger('click')
+    await rows(page)[0].get('.camp-row__card').trigger('click')
     expect(navigations).toEqual(['to:/campsite/campDetail/index?id=13'])
   })
 
