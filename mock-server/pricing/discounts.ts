@@ -84,8 +84,9 @@ export function releaseDiscounts(ctx: Ctx, order: OrderRow): void {
     const units = Number(order.couponsCardSum) || 0
     const kind = card && cardsOnSale(ctx.db).find((k) => k.id === card.couponsCardId)
     if (card && kind && units > 0 && (card.state === 2 || card.state === 3)) {
-      card.residueSum = Math.min(kind.includedQuantity, card.residueSum + units)
-      card.state = card.residueSum === kind.includedQuantity ? 1 : 2
+      // the units go back where the payment took them from
+      card.residueSum += units
+      card.state = card.residueSum >= kind.includedQuantity ? 1 : 2
     }
   }
 }
