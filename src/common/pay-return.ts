@@ -59,3 +59,28 @@ export function parsePayReturn(args: string): PayReturnQuery {
   result.code = pairs.get('code') ?? ''
   return result
 }
+
+/** What a payment app told on its return. */
+export type PayOutcome = 'success' | 'fail' | 'cancel'
+
+export interface TakenPayReturn {
+  /** the outcome; "unknown" for a return that names none */
+  code: PayOutcome | 'unknown'
+  errmsg: string
+}
+
+const OUTCOMES: readonly string[] = ['success', 'fail', 'cancel']
+
+/**
+ * Takes the payment return that the app root left for the page in front:
+ * null when there is none. The record is emptied of it (code and the
+ * arguments), so that a later show of the page does not react again.
+ * Arguments that came back without a known outcome give "unknown".
+ */
+export function takePayReturn(record: PayReturnQuery): TakenPayReturn | null {
+  const { code, errmsg, fullPath } = record
+  if (!OUTCOMES.includes(code) && !fullPath) return null
+  record.code = ''
+  record.fullPath = ''
+  return { code: OUTCOMES.includes(code) ? (code as PayOutcome) : 'unknown', errmsg }
+}

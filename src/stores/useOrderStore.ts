@@ -8,8 +8,11 @@
 import { defineStore } from 'pinia'
 import { services } from '@/platform/services-entry'
 import { httpGet, httpPost, httpPut, type ResponseEnvelope } from '@/api/func'
+import * as payments from '@/api/order-payments'
+import { isEmptyData, withLoading, type ReletPayRequest } from '@/api/order-payments'
 import { alertModal, hideLoading, showLoadingMask, toast } from '@/common/feedback'
-import { emptyPayReturn } from '@/common/pay-return'
+import { emptyPayReturn, takePayReturn, type PayOutcome } from '@/common/pay-return'
+import { isSettled, type PaidItem } from '@/common/pay-verdict'
 import { settings } from '@/config/settings'
 import { useUserStore } from './useUserStore'
 import { buildOrderDetail, buildOrderListItem, initialOrderDetail } from './utils/orderRecord'
@@ -19,37 +22,12 @@ import { loggerOf } from './utils/logged'
 
 const LOG = 'stores/useOrderStore'
 
-export const PAY_DATA_LOADING_TEXT = '准备向支付平台获取数据'
 export const UNSUPPORTED_PAY_CHANNEL = '不支持的支付方式'
 
-export type PayChannel = 'wxpay' | 'alipay'
+import type { PayChannel } from '@/common/pay-channels'
 
-/** Body of a rent payment. */
-export type OrderPayRequest = {
-  subject: 'car'
-  outTradeNo: string
-  totalAmount: number | string
-  userId: number | string
-  payType: 2 | '1'
-  type?: 'app'
-}
-
-/** Body of a renewal payment; the actions add the renewal's fee rows. */
-export interface ReletPayRequest {
-  leaseAmount: string
-  subject: '续租订单'
-  orderNo: string
-  renewalEndTime: string
-  openType: '1'
-  allowDay: string
-  dailyPrices: unknown[]
-  renewalOrderNo?: string
-  payType?: '1' | '2'
-  payTime?: string
-  payStatus?: '2'
-  payInfo?: string
-  type?: 'app'
-}
+export type { PayChannel }
+export { PAY_DATA_LOADING_TEXT, type OrderPayRequest, type ReletPayRequest } from '@/api/order-payments'
 
 export interface StockQuery {
   storeId: number | string
@@ -126,6 +104,30 @@ export interface ClientCheckCarImages {
   detailPicture: string
 }
 
+/** The inspection report of a returned order. */
+export interface CheckCarReport {
+  /** the damage pictures, a comma list of picture keys */
+  damageImages?: string
+  /** whether the repair part is issued */
+  issued?: boolean
+  /** the repair items as the report words them */
+  repairItems?: string[]
+  /** the repair pictures, a comma list of picture keys */
+  repairImages?: string
+  /** yuan still to pay for the repair */
+  repairTotal?: number | string
+}
+
+/** What the server charges for a renewal. */
+export interface RenewalQuote {
+  orderNo: string
+  allowDay: number
+  renewalEndTime: string
+  /** yuan */
+  leaseAmount: number
+  allowInfoList: TotalInfoRow[]
+}
+
 export interface ContractStatus {
   contractId: string
   /** 0 not signed, 1 signed and verified, 2 finished */
@@ -179,39 +181,14 @@ function emptyCheckCarImages(orderNo = ''): ClientCheckCarImages {
   return record
 }
 
-function isEmptyData(data: unknown): boolean {
-  if (data === undefined || data === null || data === '' || data === 0 || data === false) return true
-  if (Array.isArray(data)) return data.length === 0
-  if (typeof data === 'object') return Object.keys(data as object).length === 0
-  return false
-}
 
 const logged = loggerOf(LOG)
 
-interface PayCallOptions {
-  /** the masked "准备向支付平台获取数据" while the call runs */
-  loading?: boolean
-  /** an empty `data` rejects with the envelope */
-  needsData?: boolean
-  /** with `needsData`, the answer 0 still counts */
-  acceptsZero?: boolean
-}
-
-/** One call under its masked loading text; no text, no loading indicator. */
-async function withLoading<T>(text: string | null, name: string, call: () => Promise<T>): Promise<T> {
-  if (text) showLoadingMask(text, true)
-  try {
-    return await logged(name, call())
-  } finally {
-    if (text) hideLoading()
-  }
-}
-
-/** One payment-parameter call: resolves the cashier path or the payment URL. */
-async function payParameter<T = unknown>(name: string, call: () => Promise<ResponseEnvelope<T>>, options: PayCallOptions): Promise<T> {
-  const res = await withLoading(options.loading ? PAY_DATA_LOADING_TEXT : null, name, call)
-  if (options.needsData && isEmptyData(res.data) && !(options.acceptsZero && (res.data as unknown) === 0)) throw res
-  return res.data as T
+/** A payment return as the paying page acts on it: Alipay's word, checked with the server where it says paid. */
+export interface PaymentReturnVerdict {
+  /** "unconfirmed": reported paid, not paid at the server; "unknown": no outcome came back and nothing is paid */
+  outcome: PayOutcome | 'unconfirmed' | 'unknown'
+  errmsg: string
 }
 
 export const useOrderStore = defineStore('order', {
@@ -381,7 +358,7 @@ export const useOrderStore = defineStore('order', {
     },
 
     applyRefund(body: { orderNo: string; reason: string; desc: string; applyTotal: number | string }) {
-      return withLoading('正在提交退款申请...', 'applyRefund', () => httpPost('/applet/carOrder/v2.3.2/apply/refund', body))
+      return withLoading('正在提交退款申请...', 'applyRefund', () => httpPost('/applet/carOrder/v2.3.2/apply/refund', body), logged)
     },
 
     async fetchAccountRegulationInfo(query: { orderNo: string }) {
@@ -422,66 +399,66 @@ export const useOrderStore = defineStore('order', {
       }
     },
 
-    // ---- payment parameters ----
+    // ---- payment parameters (src/api/order-payments) ----
 
-    appOrderWxPay(body: OrderPayRequest) {
-      return payParameter<string | number>('appOrderWxPay', () => httpPost('/applet/wxPay/wx/pay', body), { loading: true, needsData: true, acceptsZero: true })
-    },
-    aliCarOrderPay(body: OrderPayRequest) {
-      return payParameter<string | number>('aliCarOrderPay', () => httpPost('/applet/allinPay/ali/pay', body), { needsData: true, acceptsZero: true })
-    },
+    appOrderWxPay: payments.appOrderWxPay,
+    aliCarOrderPay: payments.aliCarOrderPay,
     appReletWxPay(body: ReletPayRequest) {
-      return payParameter<string>('appReletWxPay', () => httpPost('/applet/wxPay/wx/renewal', { ...body, allowInfoList: this.allowInfoList }), {
-        loading: true,
-        needsData: true,
-      })
+      return payments.appReletWxPay(body, this.allowInfoList)
     },
     aliPayReletTime(body: ReletPayRequest) {
-      return payParameter<string>('aliPayReletTime', () => httpPost('/applet/allinPay/ali/renewal', { ...body, allowInfoList: this.allowInfoList }), {})
+      return payments.aliPayReletTime(body, this.allowInfoList)
     },
-    appWxPayCashPledge(body: { outTradeNo: string; totalAmount: number | string; type: 'app' }) {
-      return payParameter<string>('appWxPayCashPledge', () => httpPost('/applet/wxPay/wx/cashPledgePay', body), { loading: true, needsData: true })
+    appWxPayCashPledge: payments.appWxPayCashPledge,
+    aliPayCashPledge: payments.aliPayCashPledge,
+    appWxPayEarnest: payments.appWxPayEarnest,
+    aliGetEarnestPayData: payments.aliGetEarnestPayData,
+    aliPayTimeoutPay: payments.aliPayTimeoutPay,
+    aliPayLossyPay: payments.aliPayLossyPay,
+    appWxPayDefaultBill: payments.appWxPayDefaultBill,
+    AlipayDefaultBill: payments.AlipayDefaultBill,
+    appWxPayAccountRegulation: payments.appWxPayAccountRegulation,
+    aliPayAccountRegulation: payments.aliPayAccountRegulation,
+    appWxPayAddOrder: payments.appWxPayAddOrder,
+    appAliPayAddOrder: payments.appAliPayAddOrder,
+    wxPayCashPledgePay: payments.wxPayCashPledgePay,
+    earnestMoneyPay: payments.earnestMoneyPay,
+
+    /** The server's price of renewing the order to a new return time. */
+    async getRenewalQuote(query: { orderNo: string; renewalEndTime: string }) {
+      const res = await logged('getRenewalQuote', httpGet<RenewalQuote>('/applet/carOrder/renewal/quote', query))
+      return res.data
     },
-    aliPayCashPledge(body: { orderNo: string; cashPledge: number | string; cashPledgeType: string; path?: string }) {
-      return payParameter<string>('aliPayCashPledge', () => httpPost('/applet/allinPay/ali/cashPledge', body), { loading: true, needsData: true })
+
+    // ---- payment outcome ----
+
+    /**
+     * Loads the order and tells whether the server has the item paid. A
+     * refused load (the request core has told it) counts as not paid.
+     */
+    async isPaymentSettled(item: PaidItem, orderNo: string, options: { renewalEndTime?: string } = {}): Promise<boolean> {
+      try {
+        await this.getCarOrderInfo(orderNo)
+      } catch {
+        return false
+      }
+      return String(this.orderDetail.orderNo ?? '') === String(orderNo) && isSettled(item, this.orderDetail, options)
     },
-    appWxPayEarnest(body: { orderNo: string; type: 'app' }) {
-      return payParameter<string>('appWxPayEarnest', () => httpPost('/applet/wxPay/wx/earnestMoneyPay', body), { loading: true, needsData: true })
-    },
-    aliGetEarnestPayData(body: { orderNo: string; earnestMoney: unknown; earnestMoneyInfo: unknown; earnestMoneyType: unknown }) {
-      return payParameter<string>('aliGetEarnestPayData', () => httpPost('/applet/allinPay/ali/earnestMoney', { ...body, type: 'app' }), {
-        loading: true,
-        needsData: true,
-      })
-    },
-    aliPayTimeoutPay(body: { orderNo: string; sum: number | string; subject: string }) {
-      return payParameter<string>('aliPayTimeoutPay', () => httpPost('/applet/allinPay/ali/timeoutPay', body), {})
-    },
-    aliPayLossyPay(body: { orderNo: string; sum: number | string; subject: string }) {
-      return payParameter<string>('aliPayLossyPay', () => httpPost('/applet/allinPay/ali/lossyPay', body), {})
-    },
-    appWxPayDefaultBill(query: { orderNo: string; type: 'app' }) {
-      return payParameter<string>('appWxPayDefaultBill', () => httpGet('/applet/wxPay/pay/violate/treaty', query), { loading: true, needsData: true })
-    },
-    AlipayDefaultBill(query: { orderNo: string; type: 'app' }) {
-      return payParameter<string>('AlipayDefaultBill', () => httpGet('/applet/allinPay/ali/violate/treaty', query), { loading: true })
-    },
-    appWxPayAddOrder(query: { orderNo: string; type: 'app'; insuredId: string }) {
-      return payParameter<string>('appWxPayAddOrder', () => httpGet('/applet/wxPay/pay/add/order', query), { loading: true, needsData: true })
-    },
-    appAliPayAddOrder(query: { orderNo: string; type: 'app'; insuredId: string }) {
-      return payParameter<string>('appAliPayAddOrder', () => httpGet('/applet/allinPay/ali/add/order', query), { loading: true, needsData: true })
-    },
-    /** The rental deposit on the mini-program cashier road. */
-    wxPayCashPledgePay(body: { subject: string; outTradeNo: string; totalAmount: number | string; payType: '2' }) {
-      return payParameter<Record<string, unknown>>('wxPayCashPledgePay', () => httpPost('/applet/wxPay/wx/cashPledgePay', { ...body, type: 'applet' }), {
-        loading: true,
-        needsData: true,
-      })
-    },
-    /** The violation deposit on the mini-program cashier road. */
-    earnestMoneyPay(body: Record<string, unknown>) {
-      return payParameter<Record<string, unknown>>('earnestMoneyPay', () => httpPost('/applet/wx/pay/earnestMoneyPay', body), { loading: true, needsData: true })
+
+    /**
+     * Takes the Alipay return that the app root left (null when none) and
+     * checks a reported success with the server: "success" only when the
+     * server has the item paid, else "unconfirmed". A return without a known
+     * outcome counts as a success when the server has the item paid.
+     */
+    async takePaymentReturn(item: PaidItem, orderNo: string, options: { renewalEndTime?: string } = {}): Promise<PaymentReturnVerdict | null> {
+      const taken = takePayReturn(this.returnPayQuery)
+      if (!taken) return null
+      if (taken.code === 'fail' || taken.code === 'cancel') return { outcome: taken.code, errmsg: taken.errmsg }
+      const settled = await this.isPaymentSettled(item, orderNo, options)
+      if (settled) return { outcome: 'success', errmsg: taken.errmsg }
+      console.warn(`${LOG}: payment return ${taken.code} of ${item} ${orderNo} not settled at the server`)
+      return { outcome: taken.code === 'success' ? 'unconfirmed' : 'unknown', errmsg: taken.errmsg }
     },
 
     // ---- payment launch ----
@@ -610,6 +587,11 @@ export const useOrderStore = defineStore('order', {
       this.defaultBillHead = { ...(res.data ?? {}) }
       return res.data
     },
+    /** The inspection report of a returned order: the damage pictures and, once issued, the repair items, pictures and total. */
+    async getCheckCarReport(query: { orderNo: string }) {
+      const res = await logged('getCheckCarReport', httpGet<CheckCarReport>('/work/breakInfo/v3.0/client/getCheckReport', query))
+      return res.data
+    },
     async getDefaultBill(query: { orderNo: string }) {
       const res = await logged('getDefaultBill', httpGet<Record<string, unknown>>('/work/bill/v3.0/client/getBill', query))
       this.defaultBill = { ...(res.data ?? {}) }
@@ -629,31 +611,31 @@ export const useOrderStore = defineStore('order', {
     // ---- e-contract ----
 
     bestsignUserRegister(query: { name: string; tel: string; idCard: string }) {
-      return withLoading('准备向签约平台获取证书...', 'bestsignUserRegister', () => httpGet('/applet/bestsign/user/reg', query))
+      return withLoading('准备向签约平台获取证书...', 'bestsignUserRegister', () => httpGet('/applet/bestsign/user/reg', query), logged)
     },
     bestsignGenerateSignatureImage(query: { name: string; tel: string }) {
-      return withLoading('准备向签约平台生成签名...', 'bestsignGenerateSignatureImage', () => httpGet('/applet/bestsign/signatureImage/user/create', query))
+      return withLoading('准备向签约平台生成签名...', 'bestsignGenerateSignatureImage', () => httpGet('/applet/bestsign/signatureImage/user/create', query), logged)
     },
     async bestsignGetContractStatus(query: { orderNo: string }) {
-      const res = await withLoading(null, 'bestsignGetContractStatus', () => httpGet<ContractStatus>('/applet/bestsign/contract/getContractStatus', query))
+      const res = await withLoading(null, 'bestsignGetContractStatus', () => httpGet<ContractStatus>('/applet/bestsign/contract/getContractStatus', query), logged)
       if (isEmptyData(res.data)) throw res
       return res.data as ContractStatus
     },
     async bestsignCreateContractPdf(query: { orderNo: string }) {
-      const res = await withLoading('准备生成合同...', 'bestsignCreateContractPdf', () => httpGet<{ contractId: string }>('/applet/bestsign/contract/createContractPdf', query))
+      const res = await withLoading('准备生成合同...', 'bestsignCreateContractPdf', () => httpGet<{ contractId: string }>('/applet/bestsign/contract/createContractPdf', query), logged)
       if (isEmptyData(res.data)) throw res
       return res.data as { contractId: string }
     },
     async bestsignSendContract(query: { orderNo: string; contractId: string; tel: string; returnUrl: string; flag: number }) {
-      const res = await withLoading('准备展示合同...', 'bestsignSendContract', () => httpGet<ContractSignUrls>('/applet/bestsign/contract/send', query))
+      const res = await withLoading('准备展示合同...', 'bestsignSendContract', () => httpGet<ContractSignUrls>('/applet/bestsign/contract/send', query), logged)
       if (isEmptyData(res.data)) throw res
       return res.data as ContractSignUrls
     },
     bestsignContractStamp(query: { contractId: string }) {
-      return withLoading('准备上传印章...', 'bestsignContractStamp', () => httpGet('/applet/bestsign/contract/stamp', query))
+      return withLoading('准备上传印章...', 'bestsignContractStamp', () => httpGet('/applet/bestsign/contract/stamp', query), logged)
     },
     bestsignContractLock(query: { contractId: string; orderNo: string; tel: string }) {
-      return withLoading('准备锁定合同...', 'bestsignContractLock', () => httpGet('/applet/bestsign/contract/lock', query))
+      return withLoading('准备锁定合同...', 'bestsignContractLock', () => httpGet('/applet/bestsign/contract/lock', query), logged)
     },
   },
 })

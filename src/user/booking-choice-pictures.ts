@@ -2,6 +2,8 @@
  * The fixed pictures on the bucket that the coupon, card and insured-person
  * choices show, with the size they are drawn at on the 750 design width.
  */
+import { GREEN_CHECK_KEY } from '@/components/shared-pictures'
+
 export interface FixedPicture {
   key: string
   width: number
@@ -9,7 +11,7 @@ export interface FixedPicture {
 }
 
 export const CHOICE_PICTURES = {
-  check: { key: 'rktFront_v2/primaryGreenIcon/27EC74C9-AA0B-CEBF-2A98-682E8DC946E0.png', width: 48, height: 48 },
+  check: { key: GREEN_CHECK_KEY, width: 48, height: 48 },
   circle: { key: 'circ.png', width: 48, height: 48 },
   ticket: { key: 'rktFront_v2/879f3807-e3aa-4bf0-921e-338d03382172.png', width: 702, height: 180 },
   ticketDisabled: { key: 'rktFront_v2/coupon_disable_bg.png', width: 702, height: 180 },

@@ -37,3 +37,9 @@ export function maskIdNumber(text: unknown): string {
 export function maskPhone(text: unknown): string {
   return maskPersonal(text, 3, 4)
 }
+
+/** A ten-digit hotline as groups of 3, 3 and 4 digits joined by "-" ("4008869588" gives "400-886-9588"); other texts stay as they are. */
+export function groupHotline(number: string | null | undefined): string {
+  const digits = String(number ?? '')
+  return /^\d{10}$/.test(digits) ? `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}` : digits
+}
