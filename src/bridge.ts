@@ -2,7 +2,7 @@
  * A handle on the running app for the browser console and the browser
  * tests: navigation, the open pages and the device services.
  */
-import { pageStack, provideService, services } from '@/platform'
+import { emitAppHide, emitAppShow, pageStack, provideService, services } from '@/platform'
 import { navigation } from '@/common/navigation'
 import { httpGet, httpPost } from '@/api/func'
 
@@ -14,6 +14,11 @@ export function installBridge(): void {
       relaunch: (path: string) => services.nav.reLaunch(path),
       redirect: (path: string) => services.nav.redirectTo(path),
       pages: () => pageStack.getCurrentPages(),
+      /** another app brings this one to the front with launch arguments (a link such as "ruiketu://pay/return?code=success") */
+      openedBy: (args: string) => {
+        emitAppHide()
+        emitAppShow(args)
+      },
       mountedPages: () => pageStack.mounted.length,
       http: { get: httpGet, post: httpPost },
       /** the shared functions, loaded on first use: `await __rkt.common()` */

@@ -129,7 +129,7 @@ export function modal(page: Page) {
   return page.locator('.rkt-modal:visible')
 }
 
-type BridgeOp = 'to' | 'back' | 'relaunch' | 'redirect'
+type BridgeOp = 'to' | 'back' | 'relaunch' | 'redirect' | 'openedBy'
 
 /** Drives the app's navigation from a test, as a page of the app would. */
 export async function bridge(page: Page, op: BridgeOp, arg?: string | number) {

@@ -15,7 +15,7 @@ const fen = (v: Decimal.Value) => new Exact(v).times(100).floor().dividedBy(100)
 export const OVERTIME_RENT = '超时租金'
 export const OVERTIME_PENALTY = '超时罚金'
 /** what the payment records of each bill say */
-export const BILL_RESERVED = { timeout: '超时费用', lossy: '维损费用', defaultBill: '违约费用', renewal: '续租费用', rent: '租金' } as const
+export const BILL_RESERVED = { timeout: '超时费用', lossy: '维损费用', defaultBill: '违约费用', renewal: '续租费用', rent: '租金', accountRegulation: '补交费用' } as const
 /** the penalty of an overtime return, on the overtime rent */
 export const OVERTIME_PENALTY_RATE = 0.15
 /** up to this many hours over, the overtime is charged by the hour; beyond, by the day */
@@ -63,6 +63,18 @@ export function overtimeRows(hours: number, dayRent: number): Array<{ name: stri
       : { name: OVERTIME_RENT, type: 'overtime', price: dayRent, amount: `${days}天`, total: rent },
     { name: OVERTIME_PENALTY, type: 'overtime', price: penalty, amount: '1次', total: penalty },
   ]
+}
+
+/** The day rent of an order from its rent fee row (its total over its days), floored to the fen; 0 without one. */
+export function dayRentOf(rows: ReadonlyArray<{ name?: string; amount?: unknown; total?: unknown }>): number {
+  const rentRow = rows.find((r) => r && (r.name === '车辆租金' || r.name === '租金'))
+  if (!rentRow) return 0
+  return fen(new Exact(Number(rentRow.total) || 0).dividedBy(Math.max(1, Number.parseInt(String(rentRow.amount ?? ''), 10) || 1)))
+}
+
+/** The fee rows of an order with its overtime bill for a return `hours` late. */
+export function withOvertimeRows<R extends { name?: string; amount?: unknown; total?: unknown }>(rows: R[], hours: number): Array<R | ReturnType<typeof overtimeRows>[number]> {
+  return [...rows, ...overtimeRows(hours, dayRentOf(rows))]
 }
 
 /** The overtime bill still to pay: the order's overtime rows less what was paid for them. */

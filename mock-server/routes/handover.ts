@@ -14,6 +14,7 @@ import { record, type Db } from '../core/state'
 import { ordersOf, sessionCtx, type OrderRow } from '../seed/rentalOrders'
 import { vehicles } from '../seed/vehicles'
 import { requireOrder } from './rentalOrder'
+import { BILL_RESERVED, damageDue, paidFor } from '../pricing/bills'
 
 export const DAMAGE_TYPES = [
   { name: '划痕', price: 50 },
@@ -312,7 +313,7 @@ api.get('/work/bill/v3.0/getBillHeader', (ctx) => {
     realStartTime: order.realStartTime,
     realEndTime: order.realEndTime,
     getStore: order.storeName,
-    giveStore: order.toStoreName,
+    giveStore: order.toStoreName || order.storeName,
     getOil: '3/4',
     giveOil: '1/2',
     getPercentage: 90,
@@ -321,11 +322,81 @@ api.get('/work/bill/v3.0/getBillHeader', (ctx) => {
   })
 })
 
+/** An item of a breach bill; an empty price is still open (to be uploaded or assessed). */
+export interface BillItem {
+  name: string
+  price: number | ''
+  remark?: string
+  image?: string
+}
+
+export interface DefaultBill {
+  billWork: BillItem[]
+  breakInfoWork: BillItem[]
+  otherDTO: { otherWork: BillItem[]; remark: string }
+  assessDTO: { assessWork: BillItem[]; receipt: string }
+}
+
+/** The breach bill the staff issued for an order: breach items, damage, other fees and damage awaiting assessment. */
+export function defaultBillOf(db: Db, order: OrderRow): DefaultBill {
+  const all = record<DefaultBill>(db, 'defaultBills')
+  const car = (name: string) => `rktFront_v2/car/${modelCode(order)}-${name}.jpg`
+  all[order.orderNo] ??= {
+    billWork: [
+      { name: '超时还车违约金', remark: '超出约定还车时间2小时', price: 150 },
+      { name: '燃油补充费', remark: '还车油量低于取车油量', price: 80 },
+    ],
+    breakInfoWork: [{ name: '左后门划痕', price: 50, image: `${car('part-1')},${car('part-2')}` }],
+    otherDTO: { otherWork: [{ name: '车辆深度清洁费', price: 100 }], remark: car('detail-1') },
+    assessDTO: { assessWork: [{ name: '右后尾灯破损', price: 120, image: car('rear') }], receipt: car('detail-2') },
+  }
+  return all[order.orderNo]
+}
+
+/** What a breach bill asks: every priced item of its four groups, yuan. */
+export function defaultBillDue(bill: DefaultBill): number {
+  const items = [...bill.billWork, ...bill.breakInfoWork, ...bill.otherDTO.otherWork, ...bill.assessDTO.assessWork]
+  return Math.round(items.reduce((s, i) => s + (Number(i.price) || 0), 0) * 100) / 100
+}
+
 api.get('/work/bill/v3.0/client/getBill', (ctx) => {
   const order = requireOrder(ctx, ctx.query.orderNo)
-  const bill = (ctx.db.defaultBills as Record<string, { total?: number }> | undefined)?.[order.orderNo]
-  const total = Number(bill?.total ?? 500)
-  return ok({ billWork: [{ name: '违约还车', price: total, num: 1, total }], breakInfoWork: workOf(ctx.db, order).returnItems })
+  return ok(JSON.parse(JSON.stringify(defaultBillOf(ctx.db, order))) as DefaultBill)
+})
+
+/** Sets the breach bill of an order: {orderNo, bill} (the groups it names replace the seeded ones). */
+registerControl('defaultBill', (db, input) => {
+  const { orderNo, bill } = (input ?? {}) as { orderNo?: string; bill?: Partial<DefaultBill> }
+  const order = ordersOf(sessionCtx(db)).find((o) => o.orderNo === orderNo)
+  if (!order) return { ok: false }
+  const current = defaultBillOf(db, order)
+  Object.assign(current, bill ?? {})
+  return { ok: true, bill: current, due: defaultBillDue(current) }
+})
+
+/**
+ * The inspection report of a returned order: the pictures of the damage
+ * found at the return and, once the repair is assessed and billed, the
+ * repair items, their pictures and what is still to pay for them.
+ */
+api.get('/work/breakInfo/v3.0/client/getCheckReport', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  const work = workOf(ctx.db, order)
+  const car = (name: string) => `rktFront_v2/car/${modelCode(order)}-${name}.jpg`
+  const found = ['part-1', 'part-2', 'rear', 'out-1', 'out-2', 'detail-1', 'detail-2'].map(car)
+  const reported = work.returnItems.filter((i) => Number(i.flag) === 0).flatMap((i) => String(i.image ?? '').split(','))
+  const damageImages = [...found, ...reported].filter(Boolean).join(',')
+  const billed = [43, 44, 41].includes(Number(order.payStatus)) || paidFor(order, BILL_RESERVED.lossy) > 0
+  if (!billed || !work.assessItems.length) return ok({ damageImages, issued: false })
+  const assessed = assessedDamage(ctx.db, order)
+  const due = damageDue(order, assessed)
+  return ok({
+    damageImages,
+    issued: true,
+    repairItems: work.assessItems.map((i) => `${i.name}${i.remark ? `（${i.remark}）` : ''}维修 ￥${i.price}`),
+    repairImages: [car('detail-3'), car('seat-2')].join(','),
+    repairTotal: due > 0 ? due : assessed,
+  })
 })
 
 const PHOTO_FIELDS = ['leftFront', 'rightFront', 'leftLater', 'rightLater', 'driverZone', 'receptionRoom', 'kitchen', 'shower', 'bedroom1', 'bedroom2', 'detailPicture']

@@ -17,7 +17,7 @@ import { dateTimeText, parseTime } from '../core/clock-text'
 import { body } from '../core/fields'
 import { addOrdersOf, ordersOf, payRecord, rentPayInfo, sessionCtx, type OrderRow } from '../seed/rentalOrders'
 import { requireOrder, requireOwnOrder } from './rentalOrder'
-import { assessedDamage } from './handover'
+import { assessedDamage, defaultBillDue, defaultBillOf } from './handover'
 import { OrderRefused } from '../pricing/rental-order-total'
 import { depositsAt, recordedDeposit, RENTAL_DEPOSIT, VIOLATION_DEPOSIT } from '../pricing/deposits'
 import { vehicleFreeFor } from '../pricing/stock'
@@ -25,7 +25,7 @@ import { spendDiscounts } from '../pricing/discounts'
 import { quoteRenewal, type RenewalQuote } from '../pricing/renewal'
 import { BILL_RESERVED, damageDue, overtimeDue } from '../pricing/bills'
 
-export type PayPurpose = 'rent' | 'renewal' | 'cashPledge' | 'earnest' | 'timeout' | 'lossy' | 'defaultBill' | 'addOrder' | (string & {})
+export type PayPurpose = 'rent' | 'renewal' | 'cashPledge' | 'earnest' | 'timeout' | 'lossy' | 'defaultBill' | 'addOrder' | 'accountRegulation' | (string & {})
 export type PayChannel = 'wx' | 'ali'
 
 export interface PaymentRow {
@@ -62,6 +62,7 @@ const SUBJECTS: Record<string, string> = {
   lossy: '维损订单支付',
   defaultBill: '违约账单',
   addOrder: '加购订单',
+  accountRegulation: '补交费用',
 }
 
 /** Lets the payments of another kind of order, told by their `purpose` and paying for `subject`, settle through the aggregator. */
@@ -214,18 +215,24 @@ export function settlePayment(ctx: Ctx, p: PaymentRow): boolean {
       break
     case 'timeout':
       if (overtimeDue(order) < yuan) return false
-      order.payStatus = 0
+      // an order owing overtime and damage still owes the damage
+      order.payStatus = order.payStatus === 44 ? 43 : 0
       addPayInfo(order, payRecord(yuan, now, BILL_RESERVED.timeout, trxcode))
       break
     case 'lossy':
       if (damageDue(order, assessedDamage(ctx.db, order)) < yuan) return false
-      order.payStatus = 0
+      order.payStatus = order.payStatus === 44 ? 9 : 0
       addPayInfo(order, payRecord(yuan, now, BILL_RESERVED.lossy, trxcode))
       break
     case 'defaultBill':
       if (order.payStatus !== 2) return false
       order.payStatus = 21
       addPayInfo(order, payRecord(yuan, now, BILL_RESERVED.defaultBill, trxcode))
+      break
+    case 'accountRegulation':
+      if (order.accountRegulation !== '1' || supplementaryDue(ctx.db, order) < yuan) return false
+      order.accountRegulation = '2'
+      addPayInfo(order, payRecord(yuan, now, BILL_RESERVED.accountRegulation, trxcode))
       break
     case 'addOrder': {
       const unpaid = addOrdersOf(ctx.db).filter((row) => row.orderNo === order.orderNo && row.payStatus === '0')
@@ -244,6 +251,24 @@ function latestPayment(db: Db, b: unknown): PaymentRow | undefined {
   const { reqsn, orderNo } = (b ?? {}) as { reqsn?: string; orderNo?: string }
   const rows = paymentsOf(db).filter((p) => (reqsn ? p.reqsn === reqsn : p.orderNo === orderNo))
   return rows[rows.length - 1]
+}
+
+/**
+ * What the aggregator does with the next payment a customer makes:
+ * {outcome: "refuse"} turns it down (as a card without funds would), leaving
+ * the payment unpaid; {outcome: "pay"} (the default) takes it.
+ */
+registerControl('payOutcome', (db, b) => {
+  const outcome = (b as { outcome?: string } | undefined)?.outcome === 'refuse' ? 'refuse' : 'pay'
+  db.nextPayOutcome = outcome
+  return { ok: true, outcome }
+})
+
+/** Whether the aggregator turns this payment down, as the tests asked; the ask holds for one payment. */
+export function refusedByAggregator(db: Db): boolean {
+  if (db.nextPayOutcome !== 'refuse') return false
+  db.nextPayOutcome = 'pay'
+  return true
 }
 
 /** The payment of {reqsn}, or the latest of {orderNo}. */
@@ -319,7 +344,9 @@ api.post('/applet/wxPay/wx/cashPledgePay', (ctx) => {
 api.post('/applet/allinPay/ali/cashPledge', (ctx) => depositPayment(ctx, body(ctx).orderNo, 'ali', 'app'))
 
 function earnestPayment(ctx: Ctx, channel: PayChannel, road: 'app' | 'applet') {
-  const order = requireOrder(ctx, body(ctx).orderNo)
+  const b = body(ctx)
+  // the mini-program road names the order as the cashier's trade number
+  const order = requireOrder(ctx, road === 'applet' ? (b.orderNo ?? b.outTradeNo) : b.orderNo)
   if (order.earnestMoneyInfo) return fail('违章押金已支付')
   const amount = depositOf(order, ctx.db, VIOLATION_DEPOSIT)
   if (!(amount > 0)) return fail('当前订单无需支付违章押金')
@@ -346,8 +373,9 @@ api.post('/applet/allinPay/ali/lossyPay', (ctx) => billPayment(ctx, 'lossy'))
 function defaultBillPayment(ctx: Ctx, channel: PayChannel) {
   const order = requireOrder(ctx, ctx.query.orderNo)
   if (order.payStatus !== 2) return fail('暂无待支付的违约账单')
-  const bill = (ctx.db.defaultBills as Record<string, { total?: number }> | undefined)?.[order.orderNo]
-  return paymentAnswer(createPayment(ctx, order.orderNo, 'defaultBill', channel, Number(bill?.total ?? 500)))
+  const due = defaultBillDue(defaultBillOf(ctx.db, order))
+  if (!(due > 0)) return fail('暂无待支付的违约账单')
+  return paymentAnswer(createPayment(ctx, order.orderNo, 'defaultBill', channel, due))
 }
 
 api.get('/applet/wxPay/pay/violate/treaty', (ctx) => defaultBillPayment(ctx, 'wx'))
@@ -364,3 +392,22 @@ function addOrderPayment(ctx: Ctx, channel: PayChannel) {
 
 api.get('/applet/wxPay/pay/add/order', (ctx) => addOrderPayment(ctx, 'wx'))
 api.get('/applet/allinPay/ali/add/order', (ctx) => addOrderPayment(ctx, 'ali'))
+
+// ---- supplementary charges of an account adjustment ----
+
+/** What the store's account adjustment of an order asks, yuan: its charges' totals. */
+export function supplementaryDue(db: Db, order: OrderRow): number {
+  const rows = table<{ orderNo: string; total: unknown }>(db, 'accountRegulations').filter((r) => r.orderNo === order.orderNo)
+  return Math.round(rows.reduce((s, r) => s + (Number(r.total) || 0), 0) * 100) / 100
+}
+
+function supplementaryPayment(ctx: Ctx, channel: PayChannel) {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  if (order.accountRegulation !== '1') return fail('暂无待支付的补交费用')
+  const due = supplementaryDue(ctx.db, order)
+  if (!(due > 0)) return fail('暂无待支付的补交费用')
+  return paymentAnswer(createPayment(ctx, order.orderNo, 'accountRegulation', channel, due))
+}
+
+api.get('/applet/wxPay/pay/accountRegulation', (ctx) => supplementaryPayment(ctx, 'wx'))
+api.get('/applet/allinPay/ali/accountRegulation', (ctx) => supplementaryPayment(ctx, 'ali'))

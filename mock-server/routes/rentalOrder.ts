@@ -21,7 +21,7 @@ import { couponsOf } from '../seed/coupons'
 import { OrderRefused, playProtectionPrice, recomputeRentalOrder, type RecomputedOrder } from '../pricing/rental-order-total'
 import { freeStock, heldPeriod, vehicleFreeFor } from '../pricing/stock'
 import { quoteRenewal, MAX_RENEWAL_DAYS } from '../pricing/renewal'
-import { capturedOf, overtimeDue, overtimeRows } from '../pricing/bills'
+import { capturedOf, overtimeDue, withOvertimeRows } from '../pricing/bills'
 import { registerControl } from '../core/control'
 import { idempotencyKey, keyedCreates } from '../core/idempotency'
 import { releaseDiscounts } from '../pricing/discounts'
@@ -415,9 +415,7 @@ registerControl('overtimeBill', (db, input) => {
   const order = ordersOf(sessionCtx(db)).find((o) => o.orderNo === orderNo)
   if (!order || !(Number(hours) > 0)) return { ok: false }
   const rows = (parseJsonText(order.totalInfo) as Array<{ name?: string; amount?: unknown; total?: unknown }> | undefined) ?? []
-  const rentRow = rows.find((r) => r.name === '车辆租金' || r.name === '租金')
-  const dayRent = rentRow ? Math.floor(((Number(rentRow.total) || 0) / Math.max(1, Number.parseInt(String(rentRow.amount ?? ''), 10) || 1)) * 100) / 100 : 0
-  order.totalInfo = JSON.stringify([...rows, ...overtimeRows(Number(hours), dayRent)])
+  order.totalInfo = JSON.stringify(withOvertimeRows(rows, Number(hours)))
   order.overTime = Number(hours)
   order.status = 51
   order.payStatus = 9

@@ -12,6 +12,7 @@
 import { dateTimeText, dayStart, DAY, HOUR, MINUTE, parseTime } from '../core/clock-text'
 import { table, type Db } from '../core/state'
 import { SEED_CAR_USERS, SEED_INSURED } from './people'
+import { withOvertimeRows } from '../pricing/bills'
 import { ORDER_CAR_MODELS, payRecord, rentPayInfo, type Draft, type FeeRow, type OrderRow } from './rentalOrders'
 
 type Build = (anchor: number, d: Draft) => OrderRow
@@ -226,7 +227,8 @@ export function laterStateOrders(anchor: number, build: Build): OrderRow[] {
 
 /**
  * What the orders carry beside their rows: the renewal fees of the renewed
- * order, the add-on purchases and the supplementary charges.
+ * order, the overtime bill of the late return, the add-on purchases and the
+ * supplementary charges.
  */
 export function seedOrderExtras(db: Db, orders: OrderRow[]): void {
   const byId = (no: number) => orders.find((o) => o.id === 7000 + no)
@@ -241,6 +243,9 @@ export function seedOrderExtras(db: Db, orders: OrderRow[]): void {
     renewed.payInfo = JSON.stringify(payments)
     renewed.total = Math.round((renewed.total + renewals.reduce((sum, r) => sum + r.leaseAmount, 0)) * 100) / 100
   }
+  // the overtime bill of the order returned five hours late
+  const late = byId(17)
+  if (late) late.totalInfo = JSON.stringify(withOvertimeRows(JSON.parse(late.totalInfo) as FeeRow[], late.overTime))
   const withAddOns = byId(22)
   if (withAddOns) {
     const rows = table<Record<string, unknown>>(db, 'orderAdds')

@@ -6,7 +6,7 @@
  */
 import { Router } from '../core/router'
 import { mountService } from '../core/server'
-import { paymentsOf, settlePayment } from '../routes/payment'
+import { paymentsOf, refusedByAggregator, settlePayment } from '../routes/payment'
 
 const allinpay = new Router()
 
@@ -21,6 +21,7 @@ allinpay.post('/pay', (ctx) => {
   const p = paymentsOf(ctx.db).find((row) => row.reqsn === reqsn)
   if (!p) return { ok: false, msg: '支付信息不存在' }
   if (p.status === 'paid') return { ok: false, msg: '请勿重复支付' }
+  if (refusedByAggregator(ctx.db)) return { ok: false, msg: '余额不足' }
   const ok = settlePayment(ctx, p)
   return ok ? { ok: true, status: p.status } : { ok: false, msg: '订单已关闭' }
 })

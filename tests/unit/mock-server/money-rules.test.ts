@@ -72,7 +72,7 @@ async function payRent(orderNo: string): Promise<boolean> {
 
 const lastPayment = (orderNo: string) => mock.control<{ payment: { amount: number; purpose: string } }>('POST', '/x/payment', { orderNo }).then((r) => r.payment)
 
-function rows(order: Order): Array<{ name: string; price: number; total: number }> {
+function rows(order: Order): Array<{ name: string; type?: string; price: number; total: number }> {
   return JSON.parse(order.totalInfo)
 }
 
@@ -119,8 +119,9 @@ describe('deposits come from the store, apart from the rent', () => {
     for (const o of seeded) {
       const deposit = rows(o).find((r) => r.name === '租车押金')!.total
       expect(deposit).toBe(5000)
+      // the overtime bill issued at a late return is paid apart, as the deposits are
       const rentPart = rows(o)
-        .filter((r) => !r.name.endsWith('押金'))
+        .filter((r) => !r.name.endsWith('押金') && r.type !== 'overtime')
         .reduce((s, r) => s + r.total, 0)
       const paidDeposits = (o.cashPledgeInfo ? deposit : 0) + (o.earnestMoneyInfo ? Number(o.earnestMoney) : 0)
       expect(o.total, o.orderNo).toBeCloseTo(rentPart + paidDeposits, 2)
