@@ -346,9 +346,9 @@ export function defaultBillOf(db: Db, order: OrderRow): DefaultBill {
       { name: '超时还车违约金', remark: '超出约定还车时间2小时', price: 150 },
       { name: '燃油补充费', remark: '还车油量低于取车油量', price: 80 },
     ],
-    breakInfoWork: [{ name: '左后门划痕', price: 50, image: `${car('part-1')},${car('part-2')}` }],
-    otherDTO: { otherWork: [{ name: '车辆深度清洁费', price: 100 }], remark: car('detail-1') },
-    assessDTO: { assessWork: [{ name: '右后尾灯破损', price: 120, image: car('rear') }], receipt: car('detail-2') },
+    breakInfoWork: [{ name: '左后门划痕', price: 50, image: `${car('guise-3')},${car('guise-2')}` }],
+    otherDTO: { otherWork: [{ name: '车辆深度清洁费', price: 100 }], remark: 'rktApp/work/fee-receipt.png' },
+    assessDTO: { assessWork: [{ name: '右后尾灯破损', price: 120, image: car('rear') }], receipt: 'rktApp/work/repair-receipt.png' },
   }
   return all[order.orderNo]
 }
@@ -383,7 +383,7 @@ api.get('/work/breakInfo/v3.0/client/getCheckReport', (ctx) => {
   const order = requireOrder(ctx, ctx.query.orderNo)
   const work = workOf(ctx.db, order)
   const car = (name: string) => `rktFront_v2/car/${modelCode(order)}-${name}.jpg`
-  const found = ['part-1', 'part-2', 'rear', 'out-1', 'out-2', 'detail-1', 'detail-2'].map(car)
+  const found = ['guise-1', 'guise-2', 'guise-3', 'guise-4', 'rear', 'front', 'out-1'].map(car)
   const reported = work.returnItems.filter((i) => Number(i.flag) === 0).flatMap((i) => String(i.image ?? '').split(','))
   const damageImages = [...found, ...reported].filter(Boolean).join(',')
   const billed = [43, 44, 41].includes(Number(order.payStatus)) || paidFor(order, BILL_RESERVED.lossy) > 0
@@ -394,7 +394,7 @@ api.get('/work/breakInfo/v3.0/client/getCheckReport', (ctx) => {
     damageImages,
     issued: true,
     repairItems: work.assessItems.map((i) => `${i.name}${i.remark ? `（${i.remark}）` : ''}维修 ￥${i.price}`),
-    repairImages: [car('detail-3'), car('seat-2')].join(','),
+    repairImages: ['rktApp/work/repair-receipt.png', car('guise-2')].join(','),
     repairTotal: due > 0 ? due : assessed,
   })
 })

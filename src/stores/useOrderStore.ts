@@ -433,16 +433,19 @@ export const useOrderStore = defineStore('order', {
     // ---- payment outcome ----
 
     /**
-     * Loads the order and tells whether the server has the item paid. A
-     * refused load (the request core has told it) counts as not paid.
+     * Asks the server for the order and tells whether it has the item paid.
+     * The answer is read as it is, leaving the order on screen and the
+     * refresh flags to the pages. A refused request (the request core has
+     * told it) counts as not paid.
      */
     async isPaymentSettled(item: PaidItem, orderNo: string, options: { renewalEndTime?: string } = {}): Promise<boolean> {
+      let order: RentalOrder | null | undefined
       try {
-        await this.getCarOrderInfo(orderNo)
+        order = (await logged('isPaymentSettled', httpGet<RentalOrder>(`/applet/carOrder/v2.3.2/get/${orderNo}`, {}))).data
       } catch {
         return false
       }
-      return String(this.orderDetail.orderNo ?? '') === String(orderNo) && isSettled(item, this.orderDetail, options)
+      return !!order && String(order.orderNo ?? '') === String(orderNo) && isSettled(item, order, options)
     },
 
     /**
