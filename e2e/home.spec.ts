@@ -166,9 +166,9 @@ test.describe('home tab', () => {
     // the version the app is configured with, as the device reports it
     const [check] = await mock.log('/system/appVersion/isUpdate')
     expect(check.query).toMatchObject({ appName: '芮柯途房车', clientVersion: '2.4.0' })
-    await expect(dialog.locator('.home-update__content')).toContainText('1. 首页全新改版')
-    await expect(dialog.locator('.home-update__content')).toContainText('大小：72.3MB')
-    expect(await dialog.locator('.home-update__content').innerHTML()).not.toMatch(/onerror|<script/)
+    await expect(dialog.locator('.update-dialog__content')).toContainText('1. 首页全新改版')
+    await expect(dialog.locator('.update-dialog__content')).toContainText('大小：72.3MB')
+    expect(await dialog.locator('.update-dialog__content').innerHTML()).not.toMatch(/onerror|<script/)
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
     await expect(tabBar(page)).toBeHidden()
     await page.waitForTimeout(400)

@@ -128,7 +128,7 @@ test.describe('store list', () => {
 })
 
 test.describe('store detail', () => {
-  test('logged in on the login page: the star adds and removes the store', async ({ page, app, mock }) => {
+  test('logged in on the login page: the star starts as the server says, and removes and adds the store', async ({ page, app, mock }) => {
     await app.open('/')
     await logIn(page, mock)
     await bridge(page, 'to', '/rentalCar/storeDetail?storeId=101')
@@ -139,19 +139,20 @@ test.describe('store detail', () => {
     await expect(detail.locator('.store-detail__banner-image').first()).toHaveJSProperty('complete', true)
     await shoot(page, 'stores-detail')
 
+    // the store is among the customer's favourites: the star starts filled
     const star = detail.locator('.store-detail__star')
-    await expect(star).toHaveAttribute('aria-pressed', 'false')
-    await star.click()
-    await expect(toastText(page)).toHaveText('收藏成功')
     await expect(star).toHaveAttribute('aria-pressed', 'true')
-    const kept = await mock.state<Array<{ type: number; cid: number }>>('collections')
-    expect(kept.some((c) => c.type === 2 && c.cid === 101)).toBe(true)
-
     await star.click()
     await expect(toastText(page)).toHaveText('已取消收藏')
     await expect(star).toHaveAttribute('aria-pressed', 'false')
     const left = await mock.state<Array<{ type: number; cid: number }>>('collections')
     expect(left.some((c) => c.type === 2 && c.cid === 101)).toBe(false)
+
+    await star.click()
+    await expect(toastText(page)).toHaveText('收藏成功')
+    await expect(star).toHaveAttribute('aria-pressed', 'true')
+    const kept = await mock.state<Array<{ type: number; cid: number }>>('collections')
+    expect(kept.some((c) => c.type === 2 && c.cid === 101)).toBe(true)
 
     // the page scrolled: the title bar turns white with the store name
     await detail.locator('.store-detail__models-heading').scrollIntoViewIfNeeded()

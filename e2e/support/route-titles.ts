@@ -31,7 +31,7 @@ export const routeTitles: Array<[path: string, title: string]> = [
   ['user/recognizee/checkIndex', '选择被保人'],
   ['user/recognizee/addIndex', '新增被保人'],
   ['user/business/cooperation', '商务合作'],
-  ['user/business/submitSuccess', ''],
+  ['user/business/submitSuccess', '商务合作'],
   ['user/aboutUs', '关于我们'],
   ['user/groupPurchaseCard/groupPurchaseCardList', '团购卡'],
   ['user/groupPurchaseCard/isEnabledGroupPurchaseCardList', '使用团购优惠'],

@@ -17,13 +17,30 @@ function own(ctx: Ctx): CollectionRow[] {
 function view(ctx: Ctx, c: CollectionRow) {
   const store = storeById(ctx.db, c.cid)
   if (c.type === 2) {
-    return { id: c.id, type: 2, cid: c.cid, storeName: store?.storeName ?? '', address: store?.address ?? '', hours: store ? hoursOf(store) : '', tel: store?.tel ?? '', lat: store?.lat, lng: store?.lng, createTime: c.createTime }
+    return {
+      id: c.id,
+      type: 2,
+      cid: c.cid,
+      storeId: c.cid,
+      storeName: store?.storeName ?? '',
+      tags: store?.tags ?? '',
+      logo: store?.logo ?? '',
+      // 3 delisted, 4 out of business, 0 open
+      status: store?.status ?? 0,
+      address: store?.address ?? '',
+      hours: store ? hoursOf(store) : '',
+      tel: store?.tel ?? '',
+      lat: store?.lat,
+      lng: store?.lng,
+      createTime: c.createTime,
+    }
   }
   const model = carModelById(ctx.db, c.carModerId)
   return {
     id: c.id,
     type: 1,
     cid: c.cid,
+    storeId: c.cid,
     carModerId: c.carModerId,
     storeName: store?.storeName ?? '',
     carModel: model?.modelName ?? '',

@@ -18,6 +18,10 @@ import { moneyStep } from '../pricing/money'
 import { carModelById, costSettings } from '../seed/carModels'
 import { cardDataOf, cardsOnSale } from '../seed/groupCards'
 import { cardUnitsHeld, couponFree } from '../pricing/discounts'
+import { isValidNickname, NICKNAME_RULE_TEXT } from '../../src/common/nickname-rule'
+
+/** the longest feedback text the app lets a customer type */
+const FEEDBACK_MAX_LENGTH = 200
 
 const ID_CARD = /^(\d{17}[\dXx]|\d{15})$/
 
@@ -34,11 +38,11 @@ api.put('/system/user/editInfo', (ctx) => {
   const user = ctx.requireUser()
   const b = body(ctx)
   if (typeof b.nickName === 'string') {
-    const name = b.nickName.trim()
-    if (!name) return fail('昵称不能为空')
-    if (name.length > 16) return fail('昵称不能超过16个字')
-    user.nickName = name
-  } else if (typeof b.avatar === 'string' && b.avatar) {
+    // the rule the app checks, checked again here
+    if (!isValidNickname(b.nickName)) return fail(NICKNAME_RULE_TEXT)
+    user.nickName = b.nickName
+  } else if (typeof b.avatar === 'string' && /^https?:\/\/\S+$/i.test(b.avatar)) {
+    // only a picture address: the avatar is put into every page's <img>
     user.avatar = b.avatar
   } else {
     return fail('请选择要修改的内容')
@@ -268,15 +272,19 @@ api.get('/applet/carOrder/coupon/use', (ctx) => {
 api.post('/applet/feedback', (ctx) => {
   const user = ctx.requireUser()
   const b = body(ctx)
-  if (!b.reason || !b.details) return fail('请填写反馈内容')
-  table(ctx.db, 'feedback').push({ id: nextId(ctx.db, 'feedback'), userId: user.id, reason: b.reason, details: b.details, img: b.img ?? '', createTime: dateTimeText(ctx.now()) })
+  const details = typeof b.details === 'string' ? b.details : ''
+  if (!text(b.reason) || !details.trim()) return fail('请填写反馈内容')
+  if (details.length > FEEDBACK_MAX_LENGTH) return fail(`反馈内容不能超过${FEEDBACK_MAX_LENGTH}个字`)
+  table(ctx.db, 'feedback').push({ id: nextId(ctx.db, 'feedback'), userId: user.id, reason: text(b.reason), details, img: text(b.img), storeId: text(b.storeId), createTime: dateTimeText(ctx.now()) })
   return ok()
 })
 
+/** Franchise applications come from anyone, logged in or not. */
 api.post('/rktAPI/cooperation/add', (ctx) => {
-  ctx.requireUser()
   const b = body(ctx)
-  if (!b.name || !MOBILE.test(String(b.tel ?? ''))) return fail('请填写正确的联系人和电话')
-  table(ctx.db, 'cooperation').push({ ...b, id: nextId(ctx.db, 'cooperation'), createTime: dateTimeText(ctx.now()) })
+  const fields = { name: text(b.name), tel: text(b.tel), companyName: text(b.companyName), address: text(b.address), business: text(b.business) }
+  if (!MOBILE.test(fields.tel)) return fail('请输入正确的手机号码')
+  if (Object.values(fields).some((v) => !v)) return fail('请填写完整的加盟信息')
+  table(ctx.db, 'cooperation').push({ ...fields, id: nextId(ctx.db, 'cooperation'), userId: ctx.user()?.id ?? null, createTime: dateTimeText(ctx.now()) })
   return ok(true, { msg: '提交成功' })
 })

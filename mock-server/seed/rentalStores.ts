@@ -32,6 +32,8 @@ export interface RentalStoreRow {
   giveInfo: string
   /** a store of the company's own logistics, not for customers */
   internal?: boolean
+  /** 3 delisted, 4 out of business; open when unset */
+  status?: number
 }
 
 function guide(storeId: number, kind: 'get' | 'give', lines: string[]): string {

@@ -62,10 +62,8 @@ export const NETWORK_ERROR_TEXT = '网络异常！'
 export const CALLS_WITHOUT_TOKEN: ReadonlyArray<readonly [HttpMethod, string]> = [
   ['GET', '/smsCode/'],
   ['GET', '/applet/store/getStoreCity'],
-  ['GET', '/applet/store/store/info'],
   ['GET', '/camp/campCampsite/activateCity'],
   ['GET', '/rktAPI/CombinationDiscounts/v1.0/get/combinationName'],
-  ['GET', '/applet/rvCar/get/dxbCar'],
   ['GET', '/system/appVersion/isUpdate'],
   ['POST', '/auth/login'],
   ['POST', '/applet/rvCarPrice/carNum'],

@@ -25,6 +25,16 @@ export const settingPagePath = '/user/setting/setting'
 export const loginPagePath = '/user/login'
 export const quicklyLoginPagePath = '/user/quicklyLogin'
 export const rulesNavigationPagePath = '/rules/rulesNavigation'
+export const cancelAccountPagePath = '/user/setting/cancelAccount'
+export const identityNumberPagePath = '/user/setting/identityNumber'
+export const checkInfoPagePath = '/user/setting/checkInfo'
+export const identityInfoPagePath = '/user/setting/identityInfo'
+export const identityCardPagePath = '/user/setting/identityCard'
+export const aboutUsPagePath = '/user/aboutUs'
+export const userCollectPagePath = '/user/userCollect'
+export const userFeedbackPagePath = '/user/tease/userFeedback'
+export const cooperationPagePath = '/user/business/cooperation'
+export const submitSuccessPagePath = '/user/business/submitSuccess'
 export const travelSecurityPagePath = '/rules/travelSecurity'
 export const travelServicesPagePath = '/rules/travelServices'
 export const activityPicturePagePath = '/hitchRide/activityIntroduction/activityPicture'
@@ -75,6 +85,7 @@ export const addDriverPath = (type: QueryValue, frontImage?: QueryValue, backIma
     ['type', 'frontImage', 'backImage', 'frontIdentityImage', 'backIdentityImage'],
     [type, frontImage, backImage, frontIdentityImage, backIdentityImage],
   )
+export const updateNickNamePath = (type: QueryValue, value: QueryValue) => build('/user/setting/updateNickName', ['type', 'value'], [type, value])
 export const idCardScanPath = (type: QueryValue) => build('/user/drive/idCardScan', ['type'], [type])
 export const useDriverPath = (type: QueryValue = '') => build('/user/drive/useDriver', ['type'], [type])
 export const couponListPath = (total?: QueryValue, type?: QueryValue) => build('/user/couponList', ['total', 'type'], [total, type])

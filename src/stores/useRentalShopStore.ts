@@ -152,6 +152,17 @@ export interface CollectedCarModel extends DayPriceRecord {
   [field: string]: unknown
 }
 
+/** A favourite store; `status` 3 delisted, 4 out of business, any other value open. */
+export interface CollectedStore {
+  id: Id
+  storeId?: Id
+  storeName?: string
+  tags?: string
+  logo?: string
+  status?: number | string
+  [field: string]: unknown
+}
+
 /** A travel guarantee (`serviceType` 0) or a paid travel service (1). */
 export interface MobilityService {
   id: Id
@@ -239,6 +250,11 @@ function todayPrice(record: DayPriceRecord) {
   return getDayPrice(t.year(), t.month() + 1, t.date(), `${t.hour()}:${t.minute()}:${t.second()}`, record).currentPrice
 }
 
+/** A favourite car model of the server with its first picture and today's price. */
+export function collectedCarModel(row: Record<string, unknown>): CollectedCarModel {
+  return { ...(row as CollectedCarModel), img: firstPicture(row.carousel, row.img1), carPrice: todayPrice(row as DayPriceRecord) }
+}
+
 export const useRentalShopStore = defineStore('rentalShop', {
   state: () => ({
     storeInfoRequestParams: { userId: '' as Id, storeId: '' as Id },
@@ -254,7 +270,7 @@ export const useRentalShopStore = defineStore('rentalShop', {
     /** the pick-up person chosen for the order being booked */
     driverInfo: {} as Record<string, unknown>,
     collectInfo: [] as CollectedCarModel[],
-    storeCollectInfo: [] as Array<Record<string, unknown>>,
+    storeCollectInfo: [] as CollectedStore[],
     /** `current` of the last car-favourites answer */
     userCurrent: 0,
     /** the one-yuan one-way rental activity is being booked */
@@ -359,9 +375,9 @@ export const useRentalShopStore = defineStore('rentalShop', {
       const rows = data?.records ?? []
       if (Number(params.type) === 1) {
         this.userCurrent = Number(data?.current ?? this.userCurrent)
-        this.collectInfo.push(...rows.map((row) => ({ ...(row as CollectedCarModel), img: firstPicture(row.carousel, row.img1), carPrice: todayPrice(row as DayPriceRecord) })))
+        this.collectInfo.push(...rows.map(collectedCarModel))
       } else {
-        this.storeCollectInfo.push(...rows)
+        this.storeCollectInfo.push(...(rows as CollectedStore[]))
       }
       return res
     },

@@ -1,4 +1,7 @@
-/** The information of a rental store, without the login token. */
+/**
+ * The information of a rental store. The login token goes along, so that
+ * the server can tell whether the store is among the customer's favourites.
+ */
 import { httpGet, type ResponseEnvelope } from '@/api/func'
 
 export const STORE_INFO_PATH = '/applet/store/store/info'

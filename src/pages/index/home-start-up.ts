@@ -15,7 +15,7 @@ import { useUserStore } from '@/stores/useUserStore'
 import { phonePositionOf, type PhoneLocation, type PhonePosition } from '@/stores/utils/homeRecords'
 import { bookingRequestTimes } from '@/rentalCar/components/booking-request-times'
 import { couponRows, type CouponRow } from './components/coupon-rows'
-import { UP_TO_DATE_TEXT, versionOutcome, type VersionOutcome } from './update-dialog'
+import { UP_TO_DATE_TEXT, versionOutcome, type VersionOutcome } from '@/common/app-update'
 
 const LOG = 'pages/index/home-start-up'
 

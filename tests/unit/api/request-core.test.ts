@@ -44,7 +44,9 @@ describe('request core against the server', () => {
     ['GET', '/smsCode/13800138000', true],
     ['GET', '/smsCode/', false],
     ['POST', '/smsCode/13800138000', false],
-    ['GET', '/applet/store/store/info?storeId=101', true],
+    // the store and car model details carry the login token: the server tells the customer's favourites by it
+    ['GET', '/applet/store/store/info?storeId=101', false],
+    ['GET', '/applet/rvCar/get/dxbCar?carModelId=1&storeId=101', false],
     ['GET', '/applet/store/store/infoX', false],
     ['POST', '/auth/login', true],
     ['GET', '/auth/login', false],

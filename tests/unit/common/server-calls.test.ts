@@ -35,11 +35,11 @@ describe('login, licence recognition and store information calls', () => {
     await expect(driverLicenceOcrApi({ frontUrl: '' })).rejects.toMatchObject({ code: 500, msg: '识别失败' })
   })
 
-  it('storeInfoApi asks without the token', async () => {
+  it('storeInfoApi sends the login token, so that the server can tell the customer\'s favourite', async () => {
     services.storage.set('token', 'some-token')
     await storeInfoApi({ storeId: 7 }).catch(() => undefined)
     const [logged] = await mock.log('/applet/store/store/info')
     expect(logged.query).toEqual({ storeId: '7' })
-    expect(logged.headers.authorization).toBe('')
+    expect(logged.headers.authorization).toBe('some-token')
   })
 })

@@ -69,6 +69,10 @@ export function recordNavigation(routes = ['pages/index/index', 'rentalCar/carDe
       nav.stack.splice(Math.max(1, nav.stack.length - n))
     },
     switchTab: async (url) => void nav.log.push(`tab:${url}`),
+    reLaunch: async (url) => {
+      nav.log.push(`relaunch:${url}`)
+      nav.stack = [openPage(url.replace(/^\//, '').split('?')[0])]
+    },
   })
   return nav
 }

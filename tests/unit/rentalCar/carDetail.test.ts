@@ -69,6 +69,11 @@ async function logIn() {
   useUserStore().userInfo = { userId: 1 } as never
 }
 
+/** The customer of the seed without favourites, so that the star starts empty. */
+async function noFavourites() {
+  await mock.control('POST', '/state', { path: 'collections', value: [] })
+}
+
 const reserve = (p: MountedPage) => p.wrapper.get('.car-detail__reserve')
 const star = (p: MountedPage) => p.wrapper.find('.car-detail__star')
 const modals = () => ui().modals.map((m) => m.content)
@@ -232,8 +237,21 @@ describe('car model detail: favourite', () => {
     expect(await mock.log('/applet/rvCollection/add')).toEqual([])
   })
 
+  it('logged in with the model of this store among the favourites: the detail goes with the token and the star starts filled', async () => {
+    await logIn()
+    const p = await open('1', '101')
+    const [asked] = await mock.log('/applet/rvCar/get/dxbCar')
+    expect(asked.headers.authorization).not.toBe('')
+    expect(star(p).get('img').attributes('src')).toBe(starFilled)
+    // the same model at a store where it is no favourite
+    p.wrapper.unmount()
+    const other = await open('1', '102')
+    expect(star(other).get('img').attributes('src')).toBe(starEmpty)
+  })
+
   it('logged in: adds and removes the model of this store', async () => {
     await logIn()
+    await noFavourites()
     const p = await open()
     await star(p).trigger('click')
     await settle()
@@ -250,6 +268,7 @@ describe('car model detail: favourite', () => {
 
   it('a double tap sends one request', async () => {
     await logIn()
+    await noFavourites()
     const p = await open()
     await star(p).trigger('click')
     await star(p).trigger('click')
@@ -261,6 +280,7 @@ describe('car model detail: favourite', () => {
 
   it('a failed change leaves the star as it was', async () => {
     await logIn()
+    await noFavourites()
     const p = await open()
     await mock.fail({ path: '/applet/rvCollection/add', kind: 'code', code: 500, msg: '收藏失败' })
     await star(p).trigger('click')

@@ -53,6 +53,11 @@ async function logIn() {
   useUserStore().userInfo = { userId: 1 } as never
 }
 
+/** The customer of the seed without favourites, so that the star starts empty. */
+async function noFavourites() {
+  await mock.control('POST', '/state', { path: 'collections', value: [] })
+}
+
 const toasts = () => ui().toasts.map((t) => t.title)
 const star = (w: VueWrapper) => w.get('.store-detail__star')
 const starFilled = (w: VueWrapper) => star(w).attributes('aria-pressed') === 'true'
@@ -220,8 +225,17 @@ describe('store detail: favourite', () => {
     expect(starFilled(wrapper)).toBe(true)
   })
 
+  it('logged in with the store among the favourites: the store is asked for with the token and the star starts filled', async () => {
+    await logIn()
+    const { wrapper } = await open('101')
+    const [asked] = await mock.log('/applet/store/store/info')
+    expect(asked.headers.authorization).not.toBe('')
+    expect(starFilled(wrapper)).toBe(true)
+  })
+
   it('logged in: a tap adds the store, a second tap removes it, each after the answer', async () => {
     await logIn()
+    await noFavourites()
     const { wrapper } = await open('101')
     expect(starFilled(wrapper)).toBe(false)
 
@@ -245,6 +259,7 @@ describe('store detail: favourite', () => {
 
   it('a refused answer leaves the star as it was', async () => {
     await logIn()
+    await noFavourites()
     const { wrapper } = await open('101')
     await mock.fail({ path: '/applet/rvCollection/add', kind: 'code', code: 500, msg: '收藏失败' })
     await star(wrapper).trigger('click')
@@ -255,6 +270,7 @@ describe('store detail: favourite', () => {
 
   it('taps while an answer is on its way send nothing more', async () => {
     await logIn()
+    await noFavourites()
     const { wrapper } = await open('101')
     await star(wrapper).trigger('click')
     await star(wrapper).trigger('click')

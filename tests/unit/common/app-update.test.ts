@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { versionOutcome } from '@/pages/index/update-dialog'
+import { versionOutcome } from '@/common/app-update'
 
 describe('version answer', () => {
   it('an answer without fields says nothing', () => {

@@ -1,4 +1,8 @@
-/** What the home's update dialog shows for a version answer. */
+/**
+ * What the update dialog of the home and of the settings shows for a version
+ * answer, and the way to the download page.
+ */
+import { services } from '@/platform/services-entry'
 import type { VersionAnswer } from '@/stores/utils/homeRecords'
 
 export const UP_TO_DATE_TEXT = '当前已是最新版本'
@@ -31,4 +35,17 @@ export function versionOutcome(answer: VersionAnswer | null | undefined): Versio
       downloadUrl: String(answer.downloadUrl ?? ''),
     },
   }
+}
+
+/**
+ * Opens the download page of an update in the system (browser or store).
+ * Only a web address is opened: the server's text never runs as a script
+ * link or opens a scheme of its own choice.
+ */
+export function openDownloadPage(url: string): void {
+  if (!/^https?:\/\//i.test(url)) {
+    console.warn('common/app-update: not a download address, left unopened', url)
+    return
+  }
+  services.device.openURL(url).catch((err) => console.warn('common/app-update: the download page did not open', err))
 }
