@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, logIn, shoot, toastText, modal, openRoutes, type Mock } from './support/fixtures'
+import { test, expect, clockAt, logIn, shoot, toastText, modal, openRoutes, type Mock } from './support/fixtures'
 
 const PHOTO = readFileSync(join(import.meta.dirname, '..', 'mock-server', 'static', 'oss', 'rktFront_v2', 'car', 'c6-guise-1.jpg'))
 
@@ -52,6 +52,7 @@ test.describe('account pages', () => {
   })
 
   test('log out, and log back in', async ({ page, app, mock }) => {
+    await clockAt(page, mock, '2026-12-01T10:00:00+08:00')
     await userTabLoggedIn(page, app, mock)
     await openSettings(page)
     await page.locator('.setting__logout').click()
@@ -65,6 +66,8 @@ test.describe('account pages', () => {
     await expect(page).toHaveURL(/\/pages\/user\/user$/)
     await expect(page.locator('.my-login__name')).toHaveText('登录/注册')
     await expect(page.locator('.my-login__counter strong')).toHaveText(['0', '0', '0'])
+    // a new code may be asked for a minute after the last one
+    await clockAt(page, mock, '2026-12-01T10:01:05+08:00')
     await logIn(page, mock)
     await expect(page.locator('.my-login__name')).toHaveText('房车旅人')
     await expect(page.locator('.my-login__counter strong').first()).toHaveText('5')
