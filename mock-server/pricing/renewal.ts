@@ -121,7 +121,7 @@ export function cappedDays(rented: number, added: number): number {
 
 /** Prices the renewal of an order to a new return time; throws `OrderRefused` with the reason when it cannot be renewed so. */
 export function quoteRenewal(ctx: Ctx, order: OrderRow, renewalEndTime: unknown): RenewalQuote {
-  if (order.status !== 3 && order.status !== 4) refuse('当前订单不可续租')
+  if ((order.status !== 3 && order.status !== 4) || order.isRide === 1) refuse('当前订单不可续租')
   const currentEnd = parseTime(order.delayEndTime || order.endTime)
   const newEnd = parseTime(String(renewalEndTime ?? '').replace('T', ' '))
   if (!Number.isFinite(newEnd)) refuse('请选择续租时间')

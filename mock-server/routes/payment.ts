@@ -301,7 +301,11 @@ api.post('/applet/allinPay/ali/pay', (ctx) => rentPayment(ctx, 'ali'))
 
 // ---- renewal ----
 
-/** A renewal is charged at the server's own price for the new return time; the amounts of the request are not read. */
+/**
+ * A renewal is charged at the server's own price for the new return time.
+ * The amount and the days the customer was shown must be that price: a
+ * request that adds up otherwise is refused rather than charged another sum.
+ */
 function renewalPayment(ctx: Ctx, channel: PayChannel) {
   const b = body(ctx)
   const order = requireOwnOrder(ctx, b.orderNo)
@@ -312,6 +316,8 @@ function renewalPayment(ctx: Ctx, channel: PayChannel) {
     if (err instanceof OrderRefused) return fail(err.message)
     throw err
   }
+  const amount = /^\d+(\.\d{1,2})?$/.test(String(b.leaseAmount ?? '').trim()) ? Number(b.leaseAmount) : Number.NaN
+  if (Math.round(amount * 100) !== Math.round(quote.leaseAmount * 100) || Number(b.allowDay) !== quote.allowDay) return fail('续租费用有误，请返回重新选择续租时间')
   return paymentAnswer(createPayment(ctx, order.orderNo, 'renewal', channel, quote.leaseAmount, { quote, fromEnd: order.delayEndTime }))
 }
 
@@ -381,12 +387,13 @@ function defaultBillPayment(ctx: Ctx, channel: PayChannel) {
 api.get('/applet/wxPay/pay/violate/treaty', (ctx) => defaultBillPayment(ctx, 'wx'))
 api.get('/applet/allinPay/ali/violate/treaty', (ctx) => defaultBillPayment(ctx, 'ali'))
 
+/** The add-ons still unpaid are charged their own prices; play protection only once its insured persons are named. */
 function addOrderPayment(ctx: Ctx, channel: PayChannel) {
   const order = requireOrder(ctx, ctx.query.orderNo)
-  const due = addOrdersOf(ctx.db)
-    .filter((r) => r.orderNo === order.orderNo && r.payStatus === '0')
-    .reduce((s, r) => s + r.totalPrice, 0)
+  const unpaid = addOrdersOf(ctx.db).filter((r) => r.orderNo === order.orderNo && r.payStatus === '0')
+  const due = Math.round(unpaid.reduce((s, r) => s + r.totalPrice, 0) * 100) / 100
   if (!(due > 0)) return fail('暂无待支付的加购订单')
+  if (unpaid.some((r) => r.serviceName === '游玩保障' && (Array.isArray(r.insured) ? r.insured.length : 0) !== Number(r.num))) return fail('请选择相应数量的被保人')
   return paymentAnswer(createPayment(ctx, order.orderNo, 'addOrder', channel, due, { insuredId: ctx.query.insuredId ?? '' }))
 }
 

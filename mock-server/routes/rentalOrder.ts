@@ -12,7 +12,7 @@ import { api, type Ctx, type MockUser } from '../core/router'
 import { ApiError, fail, ok, page } from '../core/envelope'
 import { nextId, table } from '../core/state'
 import { dateText, dateTimeText, dayStart, DAY, parseTime } from '../core/clock-text'
-import { body } from '../core/fields'
+import { body, text } from '../core/fields'
 import { addOrdersOf, carUserText, orderRow, ordersOf, sessionCtx, type AddOrderRow, type OrderRow } from '../seed/rentalOrders'
 import { insuredOf, type CarUserRow } from '../seed/people'
 import { storeById } from '../seed/rentalStores'
@@ -22,6 +22,7 @@ import { OrderRefused, playProtectionPrice, recomputeRentalOrder, type Recompute
 import { freeStock, heldPeriod, vehicleFreeFor } from '../pricing/stock'
 import { quoteRenewal, MAX_RENEWAL_DAYS } from '../pricing/renewal'
 import { capturedOf, overtimeDue, withOvertimeRows } from '../pricing/bills'
+import { applicationOf, claimedAmount, quoteRefund, DESCRIPTION_MAX_CHARS, REASON_MAX_CHARS, REFUND_DONE, REFUND_MAX_PICTURES, REFUND_REJECTED, REFUND_UNDER_REVIEW } from '../pricing/refund'
 import { registerControl } from '../core/control'
 import { idempotencyKey, keyedCreates } from '../core/idempotency'
 import { releaseDiscounts } from '../pricing/discounts'
@@ -260,7 +261,7 @@ const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDA
 /** The days after the current return, each telling whether the order's vehicle is free on it. */
 api.get('/applet/carOrder/get/order/Schedules', (ctx) => {
   const order = requireOwnOrder(ctx, ctx.query.orderNo)
-  if (order.status !== 3 && order.status !== 4) return fail('当前订单不可续租')
+  if ((order.status !== 3 && order.status !== 4) || order.isRide === 1) return fail('当前订单不可续租')
   const [, end] = heldPeriod(order)
   const days = []
   for (let k = 1; k <= MAX_RENEWAL_DAYS; k++) {
@@ -283,41 +284,74 @@ api.get('/applet/carOrder/renewal/quote', (ctx) => {
 
 // ---- refunds, rating, account adjustment ----
 
-/**
- * What a refund may claim: the rent part of the payments, less a day's rent
- * within a day of pick-up; never more than was captured and not refunded.
- */
-function refundable(ctx: Ctx, order: OrderRow): number {
-  const captured = capturedOf(order)
-  const rent = Math.min(captured.payments, Math.max(0, order.total - order.cashPledge))
-  const hoursLeft = (parseTime(order.startTime) - ctx.now()) / 3600000
-  const rows = (parseJsonText(order.totalInfo) as Array<{ name?: string; amount?: unknown; total?: number }> | undefined) ?? []
-  const rentRow = rows.find((r) => r.name === '车辆租金' || r.name === '租金')
-  const dayRent = rentRow ? (Number(rentRow.total) || 0) / Math.max(1, Number.parseInt(String(rentRow.amount ?? ''), 10) || 1) : 0
-  const claim = hoursLeft >= 24 ? rent : Math.max(0, rent - Math.floor(dayRent * 100) / 100)
-  return Math.min(claim, captured.refundable)
-}
-
 api.get('/rktAPI/transactionInfo/get/returnPay', (ctx) => {
-  return ok(refundable(ctx, requireOwnOrder(ctx, ctx.query.orderNo)))
+  return ok(quoteRefund(requireOwnOrder(ctx, ctx.query.orderNo), ctx.now()).refundable)
 })
+
+/** The pictures and the description of an application, as the `desc` JSON text carries them; a text when it does not read. */
+function refundDescription(value: unknown): { imgs: string[]; description: string } | string {
+  if (value === undefined || value === null || value === '') return { imgs: [], description: '' }
+  const parsed = parseJsonText(value) as { imgs?: unknown; description?: unknown } | undefined
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return '退款描述有误'
+  const imgs = parsed.imgs ?? []
+  if (!Array.isArray(imgs) || !imgs.every((u) => typeof u === 'string' && /^https?:\/\/\S+$/.test(u))) return '退款凭证有误'
+  if (imgs.length > REFUND_MAX_PICTURES) return `最多上传${REFUND_MAX_PICTURES}张图片`
+  const description = parsed.description ?? ''
+  if (typeof description !== 'string') return '退款描述有误'
+  if ([...description].length > DESCRIPTION_MAX_CHARS) return `补充描述不能超过${DESCRIPTION_MAX_CHARS}字`
+  return { imgs, description }
+}
 
 api.post('/applet/carOrder/v2.3.2/apply/refund', (ctx) => {
   const b = body(ctx)
   const order = requireOwnOrder(ctx, b.orderNo)
-  if (order.status !== 3) return fail('当前订单状态不可申请退款')
-  const applyTotal = Number(b.applyTotal)
-  if (!(applyTotal > 0) || applyTotal > refundable(ctx, order)) return fail('退款金额有误')
-  if (!b.reason) return fail('请选择退款原因')
+  if (order.status !== 3 || order.isRide === 1) return fail('当前订单状态不可申请退款')
+  const reason = text(b.reason)
+  if (!reason) return fail('请选择退款原因')
+  if ([...reason].length > REASON_MAX_CHARS) return fail(`退款原因不能超过${REASON_MAX_CHARS}字`)
+  const desc = refundDescription(b.desc)
+  if (typeof desc === 'string') return fail(desc)
+  // the claim must be the amount granted now, by the tier of this moment
+  const claimed = claimedAmount(b.applyTotal)
+  const { refundable } = quoteRefund(order, ctx.now())
+  if (claimed === null || Math.round(claimed * 100) !== Math.round(refundable * 100)) return fail('退款金额有误')
   order.status = 6
   order.returnInfo = JSON.stringify({
     applyTime: dateTimeText(ctx.now()).replace(' ', 'T'),
-    applyTotal,
-    reason: String(b.reason),
-    desc: typeof b.desc === 'string' ? b.desc : JSON.stringify({ imgs: [], description: '' }),
-    returnStatus: 0,
+    applyTotal: refundable,
+    reason,
+    desc: JSON.stringify(desc),
+    returnStatus: REFUND_UNDER_REVIEW,
   })
   return ok()
+})
+
+/**
+ * Decides the refund application of an order under review: {orderNo,
+ * outcome: "refunded"} pays back the amount applied for and the rental
+ * deposit; {orderNo, outcome: "rejected", reject} turns it down with the
+ * reason, and the order waits for its pick-up again.
+ */
+registerControl('refund', (db, input) => {
+  const { orderNo, outcome, reject } = (input ?? {}) as { orderNo?: string; outcome?: string; reject?: string }
+  const ctx = sessionCtx(db)
+  const order = ordersOf(ctx).find((o) => o.orderNo === orderNo)
+  const application = order ? applicationOf(order) : null
+  if (!order || order.status !== 6 || !application || application.returnStatus !== REFUND_UNDER_REVIEW) return { ok: false, msg: '该订单没有待处理的退款申请' }
+  const at = dateTimeText(ctx.now())
+  if (outcome === 'rejected') {
+    Object.assign(application, { returnStatus: REFUND_REJECTED, reject: String(reject ?? '不符合退款条件'), rejectTime: at.replace(' ', 'T') })
+    order.status = 3
+  } else if (outcome === 'refunded') {
+    const deposit = order.cashPledgeInfo ? Number(order.cashPledge) || 0 : 0
+    const total = Math.min(Math.round((application.applyTotal + deposit) * 100) / 100, capturedOf(order).refundable)
+    Object.assign(application, { returnStatus: REFUND_DONE, returnTime: at.replace(' ', 'T'), returnTotal: application.applyTotal })
+    if (deposit > 0) order.cashPledgeReturnInfo = JSON.stringify({ fintime: at, amount: { refund: Math.round(deposit * 100) }, total: deposit })
+    order.refundPrice = Math.round((Number(order.refundPrice || 0) + total) * 100) / 100
+    order.status = 12
+  } else return { ok: false, msg: 'outcome: refunded | rejected' }
+  order.returnInfo = JSON.stringify(application)
+  return { ok: true, order }
 })
 
 api.get('/rktAPI/accountRegulation/get/info', (ctx) => {
@@ -331,18 +365,53 @@ api.post('/applet/questionnaire/get', (ctx) => {
   return ok({ id: 1, question: '您是否愿意向朋友推荐芮柯途房车？', options: ['愿意', '不愿意'] })
 })
 
+const COMMENT_MAX_CHARS = 2000
+const COMMENT_MAX_PICTURES = 5
+const RATINGS = ['feel', 'carCondition', 'serviceManner', 'serviceFlow'] as const
+
+/**
+ * A finished order is rated once. The ratings run from 0 (not rated) to 5;
+ * the satisfaction answer is required. The order, car and store of the
+ * comment are the order's own, whatever the request names.
+ */
 api.post('/rktAPI/carComment', (ctx) => {
   const b = body(ctx)
   const order = requireOwnOrder(ctx, b.orderNo)
   if (order.status !== 13 && order.status !== 55) return fail('订单完成后才能评价')
-  if (order.isComment === 0) {
-    for (const k of ['feel', 'carCondition', 'serviceManner', 'serviceFlow']) {
-      const v = Number(b[k])
-      if (!(v >= 1 && v <= 5)) return fail('请完成评分')
-    }
-  } else return fail('该订单已评价')
+  if (order.isComment !== 0) return fail('该订单已评价')
+  const rates: Record<string, number> = {}
+  for (const k of RATINGS) {
+    const v = b[k] === undefined || b[k] === '' ? 0 : Number(b[k])
+    if (!Number.isInteger(v) || v < 0 || v > 5) return fail('评分有误')
+    rates[k] = v
+  }
+  const isSatisfy = Number(b.isSatisfy)
+  if (isSatisfy !== 1 && isSatisfy !== 2) return fail('请评价')
+  const content = typeof b.content === 'string' ? b.content : ''
+  if ([...content].length > COMMENT_MAX_CHARS) return fail(`评论不能超过${COMMENT_MAX_CHARS}字`)
+  const imgs = text(b.imgs) ? text(b.imgs).split(',') : []
+  if (imgs.length > COMMENT_MAX_PICTURES) return fail(`最多上传${COMMENT_MAX_PICTURES}张图片`)
+  if (!imgs.every((u) => /^https?:\/\/\S+$/.test(u))) return fail('评价图片有误')
+  const car = (parseJsonText(order.carInfo) as { id?: unknown; modelName?: unknown } | undefined) ?? {}
   order.isComment = 1
-  table(ctx.db, 'carComments').push({ ...b, id: nextId(ctx.db, 'comment'), createTime: dateTimeText(ctx.now()) })
+  table(ctx.db, 'carComments').push({
+    id: nextId(ctx.db, 'comment'),
+    orderNo: order.orderNo,
+    userId: order.userId,
+    carId: car.id ?? order.carId,
+    carModelId: order.carModelId,
+    carModelName: car.modelName ?? '',
+    storeId: order.storeId,
+    storeName: order.storeName,
+    ...rates,
+    content,
+    imgs: imgs.join(','),
+    question: text(b.question),
+    isSatisfy,
+    cityCode: text(b.cityCode),
+    cityName: text(b.cityName),
+    createTime: dateTimeText(ctx.now()),
+  })
   return ok()
 })
 
@@ -363,36 +432,34 @@ api.put('/rktAPI/carOrderAdd/deleteOrderAdd', (ctx) => {
   return ok()
 })
 
+const PLAY_PROTECTION = '游玩保障'
+
+/**
+ * Names the insured persons of the order's unpaid play protection before it
+ * is paid: as many of the customer's insured persons as the protection
+ * covers, each once. Without unpaid play protection nothing is attached.
+ */
 api.post('/applet/rvOrderInsured/addInsuredId', (ctx) => {
   const user = ctx.requireUser()
   const b = body(ctx)
   const order = requireOwnOrder(ctx, b.orderNo)
   if (![3, 4].includes(order.status)) return fail('当前订单不可加购')
-  const ids = String(b.insuredId ?? '')
-    .split(',')
-    .filter(Boolean)
-    .map(Number)
-  const people = insuredOf(ctx.db).filter((p) => p.userId === user.id && ids.includes(p.id))
-  if (!people.length) return fail('请选择被保人')
-  const price = playProtectionPrice(order.days)
-  const rows = addOrdersOf(ctx.db)
-  const unpaid = rows.filter((r) => r.orderNo === order.orderNo && r.payStatus === '0')
-  const addTotal = unpaid.reduce((s, r) => s + r.totalPrice, 0) + price * people.length
-  rows.push({
-    id: nextId(ctx.db, 'orderAdd', 8000),
-    orderNo: order.orderNo,
-    serviceName: '游玩保障',
-    price,
-    num: people.length,
-    totalPrice: price * people.length,
-    type: 1,
-    flag: false,
-    payStatus: '0',
-    addTotal,
-    insured: people,
-  })
-  for (const r of unpaid) r.addTotal = addTotal
-  order.orderAddIsNoPay = '0'
+  const plays = addOrdersOf(ctx.db).filter((r) => r.orderNo === order.orderNo && r.payStatus === '0' && r.serviceName === PLAY_PROTECTION)
+  const needed = plays.reduce((n, r) => n + (Number(r.num) || 0), 0)
+  if (!needed) return ok()
+  const ids = text(b.insuredId).split(',').filter(Boolean)
+  const mine = insuredOf(ctx.db).filter((p) => p.userId === user.id)
+  const people = ids.map((id) => mine.find((p) => String(p.id) === id))
+  if (people.some((p) => !p)) return fail('被保人不存在')
+  if (new Set(people.map((p) => p!.idCard)).size !== people.length) return fail('不能添加重复的被保人')
+  if (people.length !== needed) return fail('请选择相应数量的被保人')
+  // the persons fill the rows in order, each row as many as it covers
+  let next = 0
+  for (const row of plays) {
+    const count = Number(row.num) || 0
+    row.insured = people.slice(next, next + count).map((p) => ({ insuredId: p!.id, name: p!.name, idCard: p!.idCard, phone: p!.phone }))
+    next += count
+  }
   return ok()
 })
 

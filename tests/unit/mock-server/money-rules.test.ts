@@ -300,7 +300,7 @@ describe('renewals and bills at the server\'s price', () => {
     expect(cappedDays(rented, added)).toBe(charged)
   })
 
-  it('a renewal is charged the server\'s quote, whatever amount the request carries', async () => {
+  it('a renewal is charged the server\'s quote; a request that adds up otherwise is refused', async () => {
     await mock.token()
     // the seeded order in use: model 1 at the Tianhe store, 3 days, back on Wednesday 03-05 10:00
     const inUse = (await orders()).find((o) => o.status === 4 && !o.delayInfo)!
@@ -319,7 +319,14 @@ describe('renewals and bills at the server\'s price', () => {
     expect(await refusal(httpGet('/applet/carOrder/renewal/quote', { orderNo: inUse.orderNo, renewalEndTime: '2025-03-08 11:00:00' }))).toBe('续租结束时间有误，请重新选择')
     expect(await refusal(httpGet('/applet/carOrder/renewal/quote', { orderNo: inUse.orderNo, renewalEndTime: '2025-03-15 10:00:00' }))).toBe('单次续租天数为1至7天')
 
-    await httpPost('/applet/allinPay/ali/renewal', { orderNo: inUse.orderNo, leaseAmount: '1', renewalEndTime: '2025-03-08 10:00:00', allowDay: '3', subject: '续租订单' })
+    const renew = (leaseAmount: string, allowDay = '3') =>
+      refusal(httpPost('/applet/allinPay/ali/renewal', { orderNo: inUse.orderNo, leaseAmount, renewalEndTime: '2025-03-08 10:00:00', allowDay, subject: '续租订单' }))
+    for (const [amount, days] of [['1', '3'], ['2616.99', '3'], ['2617.01', '3'], ['2617', '2'], ['', '3'], ['2617abc', '3']]) {
+      expect(await renew(amount, days), `${amount} for ${days} days`).toBe('续租费用有误，请返回重新选择续租时间')
+    }
+    expect(await mock.log('/applet/allinPay/ali/renewal')).toHaveLength(6)
+    expect(await lastPayment(inUse.orderNo)).toBeNull()
+    expect(await renew('2617')).toBe('taken')
     expect(await lastPayment(inUse.orderNo)).toMatchObject({ purpose: 'renewal', amount: 261700 })
     await mock.control('POST', '/x/pay', { orderNo: inUse.orderNo })
     const renewed = await orderOf(inUse.orderNo)

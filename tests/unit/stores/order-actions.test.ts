@@ -65,8 +65,9 @@ const cases: ActionCase[] = [
     name: 'applyRefund',
     method: 'POST',
     path: '/applet/carOrder/v2.3.2/apply/refund',
-    run: (s, r) => s.applyRefund({ orderNo: byStatus(r, 3).orderNo!, reason: '行程有变', desc: '{"imgs":[],"description":""}', applyTotal: 100 }),
-    sent: (r) => ({ orderNo: byStatus(r, 3).orderNo, reason: '行程有变', desc: '{"imgs":[],"description":""}', applyTotal: 100 }),
+    // the amount granted more than a day before pick-up: all the fees (3 × 699 rent, 3 × 80 base fee, 200 preparation, 3 × 60 guarantee)
+    run: (s, r) => s.applyRefund({ orderNo: byStatus(r, 3).orderNo!, reason: '行程有变', desc: '{"imgs":[],"description":""}', applyTotal: 2717 }),
+    sent: (r) => ({ orderNo: byStatus(r, 3).orderNo, reason: '行程有变', desc: '{"imgs":[],"description":""}', applyTotal: 2717 }),
     loading: '正在提交退款申请...',
   },
   { name: 'getQuestion', method: 'POST', path: '/applet/questionnaire/get', run: (s) => s.getQuestion(), sent: () => ({}) },

@@ -24,6 +24,8 @@ const find = (rows: OrderListItem[], test: (o: OrderListItem) => boolean) => row
 const unpaid = (rows: OrderListItem[]) => find(rows, (o) => o.status === 1)
 const inUse = (rows: OrderListItem[]) => find(rows, (o) => o.status === 4 && !o.delayInfo)
 const noDeposit = (rows: OrderListItem[]) => find(rows, (o) => o.status === 3 && !o.cashPledgeInfo)
+/** The order waiting for pick-up whose play protection for two persons is still unpaid. */
+const withAddOns = (rows: OrderListItem[]) => find(rows, (o) => o.orderAddIsNoPay === '0')
 
 interface PayCase {
   name: string
@@ -41,7 +43,8 @@ const rentBody = (no: string, wx: boolean): OrderPayRequest => ({ subject: 'car'
 /** Two more days at the clock time of the order's current return. */
 const twoDaysOn = (o: OrderListItem) => dayjs(String(o.delayEndTime).replace(/-/g, '/')).add(2, 'day').format('YYYY-MM-DD HH:mm:ss')
 const reletBody = (o: OrderListItem, wx: boolean): ReletPayRequest => ({
-    leaseAmount: '1398',
+    // two days of rent at 699, the base service fee 80 and the booked guarantee 60 a day
+    leaseAmount: '1678',
     subject: '续租订单',
     orderNo: o.orderNo!,
     renewalEndTime: twoDaysOn(o),
@@ -164,9 +167,9 @@ const payCases: PayCase[] = [
     path: '/applet/wxPay/pay/add/order',
     loading: true,
     answer: 'path',
-    prepare: async (r) => void (await useOrderStore().addInsured({ orderNo: inUse(r).orderNo!, insuredId: '4001,4002' })),
-    run: (s, r) => s.appWxPayAddOrder({ orderNo: inUse(r).orderNo!, type: 'app', insuredId: '4001,4002' }),
-    sent: (r) => ({ orderNo: inUse(r).orderNo, type: 'app', insuredId: '4001,4002' }),
+    prepare: async (r) => void (await useOrderStore().addInsured({ orderNo: withAddOns(r).orderNo!, insuredId: '4001,4002' })),
+    run: (s, r) => s.appWxPayAddOrder({ orderNo: withAddOns(r).orderNo!, type: 'app', insuredId: '4001,4002' }),
+    sent: (r) => ({ orderNo: withAddOns(r).orderNo, type: 'app', insuredId: '4001,4002' }),
   },
   {
     name: 'appAliPayAddOrder',
@@ -174,9 +177,9 @@ const payCases: PayCase[] = [
     path: '/applet/allinPay/ali/add/order',
     loading: true,
     answer: 'url',
-    prepare: async (r) => void (await useOrderStore().addInsured({ orderNo: inUse(r).orderNo!, insuredId: '4003' })),
-    run: (s, r) => s.appAliPayAddOrder({ orderNo: inUse(r).orderNo!, type: 'app', insuredId: '4003' }),
-    sent: (r) => ({ orderNo: inUse(r).orderNo, type: 'app', insuredId: '4003' }),
+    prepare: async (r) => void (await useOrderStore().addInsured({ orderNo: withAddOns(r).orderNo!, insuredId: '4001,4003' })),
+    run: (s, r) => s.appAliPayAddOrder({ orderNo: withAddOns(r).orderNo!, type: 'app', insuredId: '4001,4003' }),
+    sent: (r) => ({ orderNo: withAddOns(r).orderNo, type: 'app', insuredId: '4001,4003' }),
   },
   {
     name: 'wxPayCashPledgePay',
