@@ -9,11 +9,17 @@ import { calculate } from '@/common/calculate/money'
 import { parseDateTime } from '@/common/format/date'
 import { maskIdNumber, maskPhone } from '@/common/format/text'
 import { getPayChannelName } from '@/common/format/labels'
-import type { OrderDetail, RentalOrder } from '@/stores/utils/orderTypes'
+import type { CarInfo, OrderDetail, RentalOrder } from '@/stores/utils/orderTypes'
 
 /** A field that holds a value: not missing, not an empty text. */
 export function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
+}
+
+/** The order's car; an empty record while it is missing or does not read. */
+export function carOf(order: { formatCarInfo?: CarInfo | string | null }): CarInfo {
+  const car = order.formatCarInfo
+  return car && typeof car === 'object' ? car : {}
 }
 
 /** A number field that is set: present and not zero. */

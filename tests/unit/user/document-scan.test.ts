@@ -142,7 +142,7 @@ describe('document scan', () => {
 
   it.each([
     ['a file that is no picture', { type: 'application/pdf' }, '请选择图片文件'],
-    ['a picture over 10 MB', { size: 11 * 1024 * 1024 }, '图片不能超过10M，请重新选择'],
+    ['a picture over 5 MB, which the upload refuses', { size: 5 * 1024 * 1024 + 1 }, '图片不能超过5M，请重新选择'],
   ])('%s is refused before it is sent; the slot keeps its photo', async (_case, file, message) => {
     const page = open()
     await take(page, 'idFront', 'zhang-idFront')
