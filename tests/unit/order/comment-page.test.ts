@@ -5,6 +5,7 @@
  * taken.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import CommentPage from '@/order/comment.vue'
 import { provideService } from '@/platform/services-entry'
@@ -41,6 +42,7 @@ beforeEach(async () => {
   await mock.token()
 })
 
+enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 const seeded = async (no: number) => (await mock.control<Array<{ id: number; orderNo: string; isComment: number }>>('POST', '/x/orders')).find((o) => o.id === 7000 + no)!
@@ -165,17 +167,28 @@ describe('order comment', () => {
     expect(await comments()).toHaveLength(0)
   })
 
-  it('a second tap while the comment goes out starts nothing; a refused comment keeps the inputs', async () => {
+  it('a second tap while the comment goes out starts nothing', async () => {
+    const { w } = await open()
+    await w.get('[data-choice="0"]').trigger('click')
+    await mock.fail({ path: '/rktAPI/carComment', kind: 'delay', ms: 300, times: 1 })
+    await w.get('[data-test="submit"]').trigger('click')
+    await w.get('[data-test="submit"]').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('发表成功'))
+    expect(toasts()).toEqual(['请勿重复点击', '发表成功'])
+    expect(await comments()).toHaveLength(1)
+  })
+
+  it('a refused comment keeps the inputs and opens nothing', async () => {
     const { w } = await open()
     await w.get('[data-choice="0"]').trigger('click')
     await w.get('[data-test="comment-text"]').setValue('好')
     await mock.fail({ path: '/rktAPI/carComment', kind: 'code', code: 500, msg: '该订单已评价', times: 1 })
     await w.get('[data-test="submit"]').trigger('click')
-    await w.get('[data-test="submit"]').trigger('click')
+    await vi.waitFor(() => expect(ui().modals.map((m) => m.content)).toEqual(['该订单已评价']))
     await settle()
-    expect(toasts()).toEqual(['请勿重复点击'])
-    expect(ui().modals.map((m) => m.content)).toEqual(['该订单已评价'])
     expect((w.get('[data-test="comment-text"]').element as HTMLTextAreaElement).value).toBe('好')
+    expect(w.get('[data-choice="0"]').attributes('aria-checked')).toBe('true')
+    expect(toasts()).toEqual([])
     expect(nav.log).toEqual([])
   })
 })

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import ApplicateRefund from '@/order/applicateRefund.vue'
 import RefundDetail from '@/order/refundDetail.vue'
 import UploadImageComment from '@/components/upload-image-comment.vue'
@@ -52,6 +52,7 @@ beforeEach(async () => {
   await mock.token()
 })
 
+enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 interface SeedOrder {
@@ -178,6 +179,17 @@ describe('refund application', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(nav.log).toEqual(['back:1'])
     expect(await seeded(4)).toMatchObject({ orderNo, status: 6 })
+  })
+
+  it('a customer who leaves the page before it closes is not taken a page further back', async () => {
+    const { w } = await openApplication(4)
+    await chooseReason(w, 0)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await w.get('[data-test="submit"]').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toContain('申请退款成功'))
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.log).toEqual([])
   })
 
   it('a failed upload is told, nothing is sent and the photos stay; the next tap sends only what is missing', async () => {
