@@ -4,7 +4,8 @@ import { findChromium } from './e2e/support/chromium'
 // the port is chosen once here; workers inherit it through the environment
 process.env.E2E_PORT ??= String(4300 + Math.floor(Math.random() * 2000))
 const port = Number(process.env.E2E_PORT)
-const dist = process.env.E2E_DIST ?? 'dist'
+// the production build with the test hooks and the stand-ins (`vite build --mode e2e`, part of `npm run build`)
+const dist = process.env.E2E_DIST ?? 'dist-e2e'
 const isRoot = process.getuid?.() === 0
 
 export default defineConfig({

@@ -43,11 +43,12 @@ test.describe('server errors in the browser', () => {
     await expect(modal(page)).toContainText('网络异常！')
   })
 
-  test('a malformed body fails without a message and the page still works', async ({ page, mock }) => {
+  test('a gateway page instead of an answer fails as a lost connection does, "网络异常！", and the page still works', async ({ page, mock }) => {
     await mock.fail({ path: '/smsCode/13800138000', kind: 'nonjson' })
     const result = await call(page, '/smsCode/13800138000')
     expect(result.ok).toBe(false)
-    await page.waitForTimeout(300)
+    await expect(modal(page)).toContainText('网络异常！')
+    await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(modal(page)).toHaveCount(0)
     await tabBar(page).getByRole('tab', { name: '我的' }).click()
     await expect(page).toHaveURL(/pages\/user\/user$/)

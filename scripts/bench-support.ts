@@ -28,10 +28,14 @@ export const PHONE_POSITION = { latitude: 23.135, longitude: 113.321 }
 
 const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
-/** The production build in BENCH_DIST (default dist/), built when it is missing. */
+/**
+ * The build the benches drive, in BENCH_DIST (default dist-e2e/, built when
+ * it is missing): the production build with the test hooks the benches
+ * steer the app through (`window.__rkt`), as the browser tests use it.
+ */
 export function benchDist(): string {
-  const dist = process.env.BENCH_DIST ?? 'dist'
-  if (!existsSync(join(dist, 'index.html'))) execSync(`npx vite build --outDir ${dist}`, { stdio: 'inherit' })
+  const dist = process.env.BENCH_DIST ?? 'dist-e2e'
+  if (!existsSync(join(dist, 'index.html'))) execSync(`npx vite build --mode e2e --outDir ${dist}`, { stdio: 'inherit' })
   return dist
 }
 

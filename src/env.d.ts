@@ -27,7 +27,14 @@ interface ImportMetaEnv {
   readonly VITE_ACTIVITY_START_DATE?: string
   readonly VITE_ACTIVITY_END_DATE?: string
   readonly VITE_CARD_DETAIL_PLACEHOLDERS?: string
+  readonly VITE_TEST_HOOKS?: string
+  readonly VITE_SIMULATORS?: string
 }
+
+/** the test hooks (`window.__rkt`): on for `npm start` and the browser tests' build only */
+declare const __RKT_TEST_HOOKS__: boolean
+/** the stand-ins of the payment apps and the one-tap login */
+declare const __RKT_SIMULATORS__: boolean
 
 interface ImportMeta {
   readonly env: ImportMetaEnv

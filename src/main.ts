@@ -20,5 +20,6 @@ app.use(createPinia())
 // the scripts are run in one task and the app is drawn in the next: neither blocks for both
 setTimeout(() => {
   app.mount('#app')
-  installBridge()
+  // the browser tests' handle on the app; a production build leaves it out
+  if (__RKT_TEST_HOOKS__) installBridge()
 })

@@ -37,7 +37,7 @@ export const routeTitles: Array<[path: string, title: string]> = [
   ['user/groupPurchaseCard/isEnabledGroupPurchaseCardList', '使用团购优惠'],
   ['order/orderDetail', '订单详情'],
   ['order/payment', '支付订单'],
-  ['order/paymentSuccess', '支付成功'],
+  ['order/paymentSuccess', '支付结果'],
   ['order/orderList', '订单列表'],
   ['order/getCarFromStore', '到店取车'],
   ['order/returnCarFromStore', '到店还车'],

@@ -136,7 +136,9 @@ export function request<T = unknown>(descriptor: RequestDescriptor): Promise<Res
         (res) => {
           hideLoading()
           const body = res.data
+          // a gateway's page, an empty or cut answer: told as the network failure it is
           if (!isEnvelope(body)) {
+            showError(NETWORK_ERROR_TEXT)
             reject(body)
             return
           }

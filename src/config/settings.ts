@@ -1,7 +1,10 @@
 /**
  * Addresses, keys and numbers of the outside world. They are fixed when the
- * app is built (VITE_* variables, see .env.example); without them the app
- * talks to the mock server on its own origin.
+ * app is built (VITE_* variables, see .env.example); without an address the
+ * app talks to the mock server on its own origin. Keys and ids have no
+ * value of their own here: `npm start`, the unit tests and the browser
+ * tests take the mock's from .env.development and .env.e2e, and a
+ * production build without them warns (build/required-settings.ts).
  */
 const env = import.meta.env
 
@@ -22,6 +25,10 @@ function pickList(value: string | undefined, fallback: string[]): string[] {
   return list.length ? list : fallback
 }
 
+function onOrigin(url: string): string {
+  return url.startsWith('/') ? origin() + url : url
+}
+
 const agreementBaseUrl = pick(env.VITE_AGREEMENT_BASE_URL, `${origin()}/agreement`)
 const ossBaseUrl = pick(env.VITE_OSS_BASE_URL, `${origin()}/oss/`)
 
@@ -36,8 +43,8 @@ export const settings = {
   agreementBaseUrl,
   faceVerifySuccessUrl: `${agreementBaseUrl}/FaceVerifySuccess`,
   mapWebServiceBaseUrl: pick(env.VITE_MAP_WEB_SERVICE_BASE_URL, `${origin()}/amap`),
-  mapWebServiceKey: pick(env.VITE_MAP_WEB_SERVICE_KEY, '6f1c2b0e9a8d47c3b5e4f2a1d0c9b8a7'),
-  mapSdkKey: pick(env.VITE_MAP_SDK_KEY, '0a9b8c7d6e5f4a3b2c1d0e9f8a7b6c5d'),
+  mapWebServiceKey: pick(env.VITE_MAP_WEB_SERVICE_KEY, ''),
+  mapSdkKey: pick(env.VITE_MAP_SDK_KEY, ''),
   /** map tiles: {z}/{x}/{y} in the vendor's (GCJ-02) projection; {s} takes one of `mapTileSubdomains` */
   mapTileUrl: pick(env.VITE_MAP_TILE_URL, `${origin()}/amap/tiles/{z}/{x}/{y}`),
   mapTileSubdomains: pick(env.VITE_MAP_TILE_SUBDOMAINS, '1234'),
@@ -45,13 +52,11 @@ export const settings = {
   mapStartMarkerUrl: pick(env.VITE_MAP_START_MARKER_URL, `${origin()}/amap/markers/start.svg`),
   mapEndMarkerUrl: pick(env.VITE_MAP_END_MARKER_URL, `${origin()}/amap/markers/end.svg`),
   mapGeocodeMarkerUrl: pick(env.VITE_MAP_GEOCODE_MARKER_URL, `${origin()}/amap/markers/place.svg`),
-  customerServiceCorpId: pick(env.VITE_CUSTOMER_SERVICE_CORP_ID, 'ww7a3c5e9b1d2f4a68'),
-  customerServiceChatUrl: pick(
-    env.VITE_CUSTOMER_SERVICE_CHAT_URL,
-    `${origin()}/__sim/wecom/kfid/kfc5d7e9a1b3c5d7e9f1?enc_scene=ENCRkt2024App`,
-  ),
-  cashierMiniProgramId: pick(env.VITE_CASHIER_MINI_PROGRAM_ID, 'gh_5e8b3a1c7d2f'),
-  cashierMiniProgramAppId: pick(env.VITE_CASHIER_MINI_PROGRAM_APP_ID, 'wx3c8e1a5b7d9f2c4e'),
+  customerServiceCorpId: pick(env.VITE_CUSTOMER_SERVICE_CORP_ID, ''),
+  /** the chat link; a path alone is taken on the app's origin (the mock's stand-in) */
+  customerServiceChatUrl: onOrigin(pick(env.VITE_CUSTOMER_SERVICE_CHAT_URL, '')),
+  cashierMiniProgramId: pick(env.VITE_CASHIER_MINI_PROGRAM_ID, ''),
+  cashierMiniProgramAppId: pick(env.VITE_CASHIER_MINI_PROGRAM_APP_ID, ''),
   /** 10 digits beginning "400" */
   serviceHotline: pick(env.VITE_SERVICE_HOTLINE, '4008869588'),
   contactHotline: pick(env.VITE_CONTACT_HOTLINE, '4001689517'),
@@ -75,6 +80,13 @@ export const settings = {
     env.VITE_CARD_DETAIL_PLACEHOLDERS,
     [1, 2, 3, 4, 5].map((n) => `${ossBaseUrl}rktFront_v2/GroupPurchaseCard/detail-placeholder-${n}.jpg`),
   ),
+  /**
+   * the browser's stand-ins for the phone's payment apps and the carrier's
+   * one-tap login (WeChat's cashier sheet, the Alipay page, the number
+   * sheet); on for `npm start` and the tests (VITE_SIMULATORS=1), left out
+   * of a production build
+   */
+  simulators: __RKT_SIMULATORS__,
 }
 
 export type Settings = typeof settings

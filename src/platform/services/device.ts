@@ -74,10 +74,15 @@ const browserWeixin: ShareService = {
   async openCustomerServiceChat({ url }) {
     window.open(url, '_blank', 'noopener')
   },
-  async launchMiniProgram(options) {
-    const { launchSimulatedCashier } = await import('../sim/weixin')
-    return launchSimulatedCashier(options)
-  },
+  // the cashier mini program exists in the browser only as the stand-in sheet
+  ...(__RKT_SIMULATORS__
+    ? {
+        async launchMiniProgram(options: LaunchMiniProgramOptions) {
+          const { launchSimulatedCashier } = await import('../sim/weixin')
+          return launchSimulatedCashier(options)
+        },
+      }
+    : {}),
 }
 
 export const browserDevice: DeviceService = {

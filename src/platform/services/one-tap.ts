@@ -23,6 +23,8 @@ export function oneTapCodeOf(phone: string): string {
 
 export const browserOneTap: OneTapLoginService = {
   async getCode() {
+    // the carrier's sheet exists in the browser only as the stand-in
+    if (!__RKT_SIMULATORS__) throw new Error('本机号码一键登录不可用')
     const [{ openOverlay }, { default: OneTapSheet }] = await Promise.all([import('../sim/overlay'), import('../sim/OneTapSheet.vue')])
     const phone = await new Promise<string | null>((resolve) => {
       const overlay = openOverlay(OneTapSheet, {

@@ -25,13 +25,21 @@ export interface PaymentService {
   openPaymentUrl(url: string, onFailure?: (reason: unknown) => void): Promise<void>
 }
 
+/** without the stand-ins the browser has no payment app */
+const NO_PAYMENT_APP = { errMsg: 'openURL:fail 未安装支付应用' }
+
 export const browserPayment: PaymentService = {
   async navigateToMiniProgram(options) {
+    if (!__RKT_SIMULATORS__) return { errMsg: 'navigateToMiniProgram:fail 未安装微信' }
     const { openSimulatedCashier } = await import('../sim/weixin')
     void openSimulatedCashier(String(options.path ?? ''), options.extraData)
     return { errMsg: 'navigateToMiniProgram:ok' }
   },
   async openPaymentUrl(url, onFailure) {
+    if (!__RKT_SIMULATORS__) {
+      onFailure?.(NO_PAYMENT_APP)
+      return
+    }
     const { openSimulatedAlipay, isAlipayUrl } = await import('../sim/alipay')
     if (!isAlipayUrl(url)) {
       onFailure?.({ errMsg: `openURL:fail no app handles ${url.split(':')[0]}` })

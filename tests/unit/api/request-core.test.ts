@@ -83,11 +83,13 @@ describe('request core against the server', () => {
     ['an empty body', 'empty'],
     ['an empty object', 'emptyObject'],
     ['an HTML page', 'nonjson'],
-  ])('%s rejects without any message', async (_n, kind) => {
+  ])('%s is told as a network failure, "网络异常！", and rejects', async (_n, kind) => {
     await mock.fail({ path: '/smsCode/13800138000', kind })
+    services.ui.showLoading({ title: '加载中...' })
     await expect(httpGet('/smsCode/13800138000')).rejects.toBeDefined()
-    expect(ui().modals).toEqual([])
+    expect(ui().modals.map((m) => m.content)).toEqual(['网络异常！'])
     expect(ui().toasts).toEqual([])
+    expect(ui().loading).toBe(false)
   })
 
   it('a dropped connection shows "网络异常！"', async () => {

@@ -13,10 +13,15 @@ vi.mock('dompurify', () => ({
       sanitized.push(html)
       return html
     },
+    addHook: () => undefined,
   },
 }))
 
 import { formatCampRichText, formatRichText } from '@/common/format'
+import { cleanStyle } from '@/common/format/rich-text'
+import { guardRichTextLinks, outsideLinkQuestion, richLinkTarget, RICH_LINK_ATTRIBUTE } from '@/common/format/rich-text-links'
+import { provideService } from '@/platform/services-entry'
+import { ui } from '../support/fake-ui'
 import { settings } from '@/config/settings'
 
 const IMG_STYLE = 'max-width:100%;height:auto;display:inline-block;margin:5px auto;border-radius:5px;'
@@ -76,5 +81,54 @@ describe('formatCampRichText', () => {
 
   it.each([[''], [null], [undefined]])('returns %j unchanged', (value) => {
     expect(formatCampRichText(value)).toBe(value)
+  })
+})
+
+describe('the styles rich text may keep', () => {
+  it.each([
+    ['text and box looks stay', 'color:#333; font-size:14px;text-align:center;margin:5px auto;border-radius:5px', 'color:#333;font-size:14px;text-align:center;margin:5px auto;border-radius:5px;'],
+    ['nothing that places an element over the page', 'position:fixed;top:0;left:0;z-index:9999;width:100%;transform:translateY(-50%);float:left;inset:0', 'width:100%;'],
+    ['no negative margin pulling it over its neighbours', 'margin-top:-300px;margin:0 -20px;padding:8px', 'padding:8px;'],
+    ['no outside picture, expression or variable', 'background:url(https://evil.example/x.png);background-color:url(x);color:expression(alert(1));width:var(--x);color:red', 'color:red;'],
+    ['only plain displays', 'display:flex;display:block', 'display:block;'],
+    ['an escaped value does not sneak past', 'color:\\75 rl(x);font-weight:bold', 'font-weight:bold;'],
+  ])('%s', (_name, style, kept) => {
+    expect(cleanStyle(style)).toBe(kept)
+  })
+})
+
+describe('links of rich text', () => {
+  const origin = 'https://app.example'
+
+  it.each([
+    ['https://partner.example/activity?id=1', { kind: 'outside', url: 'https://partner.example/activity?id=1', host: 'partner.example' }],
+    ['http://partner.example', { kind: 'outside', url: 'http://partner.example/', host: 'partner.example' }],
+    ['/rentalCar/selectCar?x=1', { kind: 'app', path: '/rentalCar/selectCar?x=1' }],
+    ['https://app.example/rules/rulesNavigation', { kind: 'app', path: '/rules/rulesNavigation' }],
+    ['tel:4008869588', { kind: 'phone', number: '4008869588' }],
+    ['mailto:a@b.example', { kind: 'none' }],
+    ['ftp://files.example/a', { kind: 'none' }],
+  ])('%s', (href, target) => {
+    expect(richLinkTarget(href, origin)).toEqual(target)
+  })
+
+  it('another site opens only once the customer agreed', async () => {
+    const opened: string[] = []
+    provideService('device', { openURL: async (url: string) => void opened.push(url), makePhoneCall: async () => undefined } as never)
+    guardRichTextLinks()
+    const link = document.createElement('a')
+    link.setAttribute('href', 'https://partner.example/x')
+    link.setAttribute(RICH_LINK_ATTRIBUTE, '')
+    document.body.appendChild(link)
+    const answers = [false, true]
+    provideService('ui', { ...ui(), showModal: async (o: { content: string }) => (ui().modals.push(o as never), { confirm: answers.shift()!, cancel: false }) } as never)
+
+    link.click()
+    await vi.waitFor(() => expect(ui().modals).toHaveLength(1))
+    expect(ui().modals[0]).toMatchObject({ content: outsideLinkQuestion('partner.example') })
+    expect(opened).toEqual([])
+    link.click()
+    await vi.waitFor(() => expect(opened).toEqual(['https://partner.example/x']))
+    link.remove()
   })
 })

@@ -9,6 +9,7 @@ vi.mock('dompurify', () => ({
       sanitized.push(html)
       return html.replace(/<script>.*?<\/script>/g, '')
     },
+    addHook: () => undefined,
   },
 }))
 import { mount } from '@vue/test-utils'

@@ -13,6 +13,7 @@ vi.mock('dompurify', () => ({
       sanitized.push(html)
       return html
     },
+    addHook: () => undefined,
   },
 }))
 import { formatDistance, isWithinBusinessHours } from '@/common/format'

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { Popup } from 'vant'
 
 // the sanitiser needs a real browser (tests/unit/common/rich-text.test.ts); e2e/stores.spec.ts checks it there
-vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => html } }))
+vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => html, addHook: () => undefined } }))
 
 import TakeBackStore from '@/rentalCar/takeBackStore.vue'
 import VehicleDialog from '@/rentalCar/components/vehicleDialog.vue'
