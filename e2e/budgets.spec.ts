@@ -1,7 +1,8 @@
 import { test, expect } from './support/fixtures'
 import { BUDGET_KB, budgetReport, htmlAssets } from '../scripts/bundle-budget'
 
-const dist = process.env.E2E_DIST ?? 'dist'
+// the build the browser tests are served (the release build with the test hooks)
+const dist = process.env.E2E_DIST ?? 'dist-e2e'
 
 test.describe('size budgets of the production build (gzip)', () => {
   test('the home tab loads at most 100 KB of scripts at start; 20 KB of stylesheets block its first paint; no later chunk is over 30 KB (the map library, one module, over 45 KB)', async ({ page, app }) => {

@@ -9,7 +9,7 @@
  *  - 300 rows put into the list at once and a scroll from top to end.
  * The list draws only the rows near the screen; its size comes from the
  * rows' aria-setsize. Each round opens the tab afresh after a relaunch.
- * Runs against the production build in BENCH_DIST (default dist/),
+ * Runs against the production build with its test hooks in BENCH_DIST (default dist-e2e/),
  * building it when it is missing.
  */
 import { manyCampsites } from '../e2e/support/many-campsites'

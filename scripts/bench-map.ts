@@ -1,6 +1,6 @@
 /**
  * `npm run bench:map`: the map pages in Chromium with a 4x slower
- * CPU, against the production build in BENCH_DIST (default dist/). Reports
+ * CPU, against the production build with its test hooks in BENCH_DIST (default dist-e2e/). Reports
  * the time to the first drawn frame and every long task (over 50 ms) of
  *  - the navigation to the store opened from the home tab, its walking route
  *    of 500 points drawn with the customer's and the store's markers,
