@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, bridge, forgiveRefusedHandlers, modal, toastText, type Mock, tabBar, smsLogin, shoot } from './support/fixtures'
+import { test, expect, bridge, modal, toastText, type Mock, tabBar, smsLogin, shoot } from './support/fixtures'
 
 const PHONE = '13800138000'
 const PROMPT = '我们需要获取您当前的位置，来帮助您定位城市及导航规划，以便为您提供更好的服务'
@@ -170,7 +170,6 @@ test.describe('home tab', () => {
     await expect(dialog.locator('.update-dialog__content')).toContainText('大小：72.3MB')
     expect(await dialog.locator('.update-dialog__content').innerHTML()).not.toMatch(/onerror|<script/)
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
-    forgiveRefusedHandlers(app.errors)
     await expect(tabBar(page)).toBeHidden()
     await page.waitForTimeout(400)
     await shoot(page, 'home-update-dialog')

@@ -1,4 +1,4 @@
-import { test, expect, forgiveRefusedHandlers } from './support/fixtures'
+import { test, expect } from './support/fixtures'
 
 type Format = Record<string, (...args: unknown[]) => string>
 
@@ -43,8 +43,6 @@ test('server rich text reaches the page with its markup and without anything tha
   }, HOSTILE)
 
   expect(result.ran).toBeNull()
-  // the page's policy reports the handlers of the hostile markup it refused while the sanitiser read it
-  forgiveRefusedHandlers(app.errors)
   const [rich, camp] = result.seen
   expect(rich).toMatchObject({
     text: '押金 < 5000元',

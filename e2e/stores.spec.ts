@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, bridge, forgiveRefusedHandlers, logIn, shoot, toastText, top } from './support/fixtures'
+import { test, expect, bridge, logIn, shoot, toastText, top } from './support/fixtures'
 import { manyStores } from './support/many-stores'
 
 // the phone stands in 广州天河: stores show their distance from it
@@ -236,6 +236,5 @@ test.describe('store guide', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran ?? null)).toBeNull()
     expect(await guide.evaluate((el) => el.querySelectorAll('script,[onerror]').length)).toBe(0)
-    forgiveRefusedHandlers(app.errors)
   })
 })

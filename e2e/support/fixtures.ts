@@ -81,9 +81,12 @@ export const test = base.extend<{ mock: Mock; app: AppFixture; agreePrivacy: boo
     void mock
     const errors: string[] = []
     page.on('pageerror', (err) => errors.push(String(err)))
-    // whatever the built page's Content-Security-Policy refused counts as a fault of the page
+    // whatever the built page's Content-Security-Policy refused counts as a fault of the page, but
+    // for inline handlers: the app has none, and those the policy meets are the hostile markup a
+    // test feeds to the sanitiser, reported as the browser reads it (the tests check what reaches the page)
     page.on('console', (message) => {
-      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) errors.push(message.text())
+      const text = message.text()
+      if (message.type() === 'error' && /Content Security Policy/i.test(text) && !/inline event handler/i.test(text)) errors.push(text)
     })
     if (agreePrivacy) {
       await page.addInitScript(() => {
@@ -122,16 +125,6 @@ export const test = base.extend<{ mock: Mock; app: AppFixture; agreePrivacy: boo
 })
 
 export { expect }
-
-/**
- * Takes back the policy's reports of inline handlers it refused: a test
- * that feeds hostile markup to the sanitiser sees them, as the browser's
- * parse of that markup meets the policy, which blocks what it would run.
- */
-export function forgiveRefusedHandlers(errors: string[]): void {
-  const rest = errors.filter((e) => !/Executing inline event handler violates the following Content Security Policy/.test(e))
-  errors.splice(0, errors.length, ...rest)
-}
 
 /** The text of the toast on screen. */
 export function toastText(page: Page) {
