@@ -27,7 +27,7 @@ async function takePhoto(page: Page, slot: Slot, marker: string) {
   await page.getByRole('dialog', { name: '上传图片' }).getByRole('button', { name: '选择相册中的图片' }).click()
   await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: photo(marker) })
   await expect(scan.locator(`[data-slot="${slot}"] img`).first()).toHaveAttribute('src', /\/oss\/rktApp\//)
-  await expect(scan.locator(`[data-slot="${slot}"] .id-card-scan__reading`)).toHaveCount(0)
+  await expect(scan.locator(`[data-slot="${slot}"] .document-slot__reading`)).toHaveCount(0)
 }
 
 /** The four documents of a person whose answers the test set under `prefix-<slot>`. */

@@ -23,7 +23,6 @@ import { isValidNickname, NICKNAME_RULE_TEXT } from '../../src/common/nickname-r
 /** the longest feedback text the app lets a customer type */
 const FEEDBACK_MAX_LENGTH = 200
 
-const ID_CARD = /^(\d{17}[\dXx]|\d{15})$/
 
 /** The user record as the app reads it. */
 export function userRecord(db: Db, user: MockUser): Record<string, unknown> {
@@ -71,11 +70,14 @@ interface IdCardRow {
 api.post('/applet/idCard', (ctx) => {
   const user = ctx.requireUser()
   const b = body(ctx)
-  const cardNo = String(b.cardNo ?? '')
-  if (!ID_CARD.test(cardNo) || !b.name) return fail('身份信息不完整')
+  const cardNo = text(b.cardNo)
+  if (!isIdCardNumber(cardNo) || !text(b.name)) return fail('身份信息不完整')
+  // a card past its last day proves nothing: "长期" and other words never end
+  const indate = text(b.indate)
+  if (/^\d{4}-\d{2}-\d{2}$/.test(indate) && indate < dateText(ctx.now())) return fail('身份证已过期')
   const cards = table<IdCardRow>(ctx.db, 'idCards')
   const row = cards.find((c) => c.userId === user.id)
-  const record = { userId: user.id, cardNo, name: String(b.name), indate: String(b.indate ?? ''), status: '1' }
+  const record = { userId: user.id, cardNo, name: text(b.name), indate, status: '1' }
   if (row) Object.assign(row, record)
   else cards.push(record)
   return ok()

@@ -53,21 +53,21 @@ function open(type = 'add') {
 
 type Page = ReturnType<typeof open>
 
-const photoOf = (page: Page, slot: Slot) => page.wrapper.get(`[data-slot="${slot}"] .id-card-scan__photo img`).attributes('src')
+const photoOf = (page: Page, slot: Slot) => page.wrapper.get(`[data-slot="${slot}"] .document-slot__photo img`).attributes('src')
 
 async function take(page: Page, slot: Slot, name: string) {
   const before = photoOf(page, slot)
   pick(name)
   await page.wrapper.get(`[data-slot="${slot}"]`).trigger('click')
   await nextTick()
-  document.querySelectorAll<HTMLButtonElement>('.id-card-scan__sheet-btn')[1].click()
+  document.querySelectorAll<HTMLButtonElement>('.image-source-sheet__btn')[1].click()
   await vi.waitFor(() => expect(photoOf(page, slot)).not.toBe(before))
   expect(photoOf(page, slot)).toContain('/oss/rktApp/')
 }
 
 async function takeAll(page: Page, prefix = 'zhang') {
   for (const slot of SLOTS) await take(page, slot, `${prefix}-${slot}`)
-  await vi.waitFor(() => expect(page.wrapper.findAll('.id-card-scan__reading')).toHaveLength(0))
+  await vi.waitFor(() => expect(page.wrapper.findAll('.document-slot__reading')).toHaveLength(0))
 }
 
 async function tapRecognise(page: Page) {
@@ -105,7 +105,7 @@ describe('document scan', () => {
     await readsAs(`bad-${slot}`, result)
     const page = open()
     for (const s of SLOTS) await take(page, s, s === slot ? `bad-${slot}` : `zhang-${s}`)
-    await vi.waitFor(() => expect(page.wrapper.findAll('.id-card-scan__reading')).toHaveLength(0))
+    await vi.waitFor(() => expect(page.wrapper.findAll('.document-slot__reading')).toHaveLength(0))
     ui().toasts.length = 0
     await tapRecognise(page)
     expect(toasts()).toEqual([message])
@@ -119,11 +119,11 @@ describe('document scan', () => {
     // the new licence photo is read slowly
     await mock.fail({ path: '/applet/RecognizeTableAccurateOCR', kind: 'delay', ms: 400, times: 1 })
     await take(page, 'licenceFront', 'other-licence')
-    expect(page.wrapper.find('[data-slot="licenceFront"] .id-card-scan__reading').exists()).toBe(true)
+    expect(page.wrapper.find('[data-slot="licenceFront"] .document-slot__reading').exists()).toBe(true)
     ui().toasts.length = 0
     await tapRecognise(page)
     expect(toasts()).toEqual(['证件识别中，请稍候'])
-    await vi.waitFor(() => expect(page.wrapper.findAll('.id-card-scan__reading')).toHaveLength(0))
+    await vi.waitFor(() => expect(page.wrapper.findAll('.document-slot__reading')).toHaveLength(0))
     await tapRecognise(page)
     expect(toasts()).toContain('身份证和驾驶证不匹配')
     expect(nav.log).toEqual([])
@@ -150,7 +150,7 @@ describe('document scan', () => {
     const uploads = (await mock.log('/applet/oss/upload')).length
     pick('wrong', file)
     await page.wrapper.get('[data-slot="idFront"]').trigger('click')
-    document.querySelectorAll<HTMLButtonElement>('.id-card-scan__sheet-btn')[0].click()
+    document.querySelectorAll<HTMLButtonElement>('.image-source-sheet__btn')[0].click()
     await vi.waitFor(() => expect(toasts()).toContain(message))
     expect(await mock.log('/applet/oss/upload')).toHaveLength(uploads)
     expect(photoOf(page, 'idFront')).toBe(before)
@@ -165,7 +165,7 @@ describe('document scan', () => {
     await mock.fail({ path: '/applet/oss/upload', kind: 'http500', times: 1 })
     pick('lost')
     await page.wrapper.get('[data-slot="idFront"]').trigger('click')
-    document.querySelectorAll<HTMLButtonElement>('.id-card-scan__sheet-btn')[1].click()
+    document.querySelectorAll<HTMLButtonElement>('.image-source-sheet__btn')[1].click()
     await vi.waitFor(() => expect(toasts()).toContain('图片上传失败，请重试'))
     expect(photoOf(page, 'idFront')).toBe(before)
     expect(useUserStore().frontSubmitFlag).toBe(true)
@@ -179,7 +179,7 @@ describe('document scan', () => {
     expect(page.wrapper.text()).toContain('编辑取车人')
     expect(SLOTS.map((s) => photoOf(page, s))).toEqual(['/c.jpg', '/d.jpg', '/a.jpg', '/b.jpg'])
     await page.wrapper.get('[data-slot="idFront"]').trigger('click')
-    expect(document.querySelector('.id-card-scan__sheet-btn')).toBeNull()
+    expect(document.querySelector('.image-source-sheet__btn')).toBeNull()
     expect(user.addDriverInfo).toMatchObject({ driverName: '张晓明', endDate: '2031-06-18', dateOfFirstIssue: '2015-06-18', carType: 'C1' })
     await tapRecognise(page)
     expect(nav.log).toEqual(['to:/user/drive/addDriver?type=edit&frontImage=%2Fa.jpg&backImage=%2Fb.jpg&frontIdentityImage=%2Fc.jpg&backIdentityImage=%2Fd.jpg'])
