@@ -44,13 +44,22 @@ interface WorkItem {
 interface WorkOrder {
   /** pick-up inspection: 0 open, 1 done */
   getStatus: number
-  /** return review: 0 open, 1 inspecting, 3 reviewed, 4 bill issued, 5 done */
+  /**
+   * the return: 0 not returned, 1 the customer's return inspection open,
+   * 3 the staff reviewing it, 4 the customer confirmed the damage found,
+   * 5 the review done
+   */
   giveStatus: number
   staffItems: WorkItem[]
   customerItems: WorkItem[]
+  /** what the customer sent at the return: the five photos (flag 3) and their own damage (flag 1) */
   returnItems: WorkItem[]
+  /** the damage the staff found at the return (flag 0) */
+  staffReturnItems: WorkItem[]
   /** the damage the staff assessed at the return, with its repair price */
-  assessItems: Array<{ name: string; price: number; remark: string }>
+  assessItems: Array<{ name: string; price: number; remark: string; image?: string }>
+  /** fees of other parties are still to be priced */
+  otherPending: boolean
   doubt: boolean
   affirmed: boolean
 }
@@ -91,15 +100,33 @@ function staffItemsOf(order: OrderRow): WorkItem[] {
   ]
 }
 
+/** The damage the staff find at a return, unless a test says otherwise. */
+function staffReturnItemsOf(order: OrderRow): WorkItem[] {
+  const car = (name: string) => `rktFront_v2/car/${modelCode(order)}-${name}.jpg`
+  return [
+    { name: '划痕', price: 50, outside: 1, image: `${car('guise-3')},${car('guise-2')}`, flag: 0, remark: '左后门新增划痕' },
+    { name: '内饰污损', price: 100, outside: 0, image: car('seat-2'), flag: 0, remark: '沙发污渍' },
+  ]
+}
+
+/**
+ * An order's work order, as the staff keep it. Seeded orders past the
+ * return start where their state stands: under inspection the staff are
+ * reviewing, later the review is done (with damage found when the order
+ * was inspected with a breach).
+ */
 function workOf(db: Db, order: OrderRow): WorkOrder {
   const all = record<WorkOrder>(db, 'workOrders')
+  const returned = [53, 54, 55, 51, 52, 13].includes(order.status)
   all[order.orderNo] ??= {
-    getStatus: 0,
-    giveStatus: 0,
+    getStatus: order.status === WAITING_FOR_PICK_UP ? 0 : 1,
+    giveStatus: order.status === 5 ? 3 : returned ? 5 : 0,
     staffItems: staffItemsOf(order),
     customerItems: [],
     returnItems: [],
+    staffReturnItems: order.status === 54 ? staffReturnItemsOf(order) : [],
     assessItems: [{ name: '划痕', price: 50, remark: '左后门' }],
+    otherPending: order.status === 54,
     doubt: false,
     affirmed: false,
   }
@@ -262,41 +289,113 @@ api.put('/work/get/v3.0/checkCar', (ctx) => {
   return ok()
 })
 
+/** The five photos the customer takes at the return, with the side each belongs to. */
+export const RETURN_PHOTOS: Array<{ name: string; outside: number }> = [
+  { name: '左前45°', outside: 1 },
+  { name: '右前45°', outside: 1 },
+  { name: '左后45°', outside: 1 },
+  { name: '右后45°', outside: 1 },
+  { name: '仪表盘（油量、里程）', outside: 0 },
+]
+
+const RETURNED = 53
+const INSPECTED = 54
+const UNDER_INSPECTION = 5
+
+/**
+ * The customer's return rows as the server keeps them: each of the five
+ * photos once, with its picture; damage (flag 1) of a known type at the
+ * type's own price, inside or outside, with or without pictures. Null when
+ * a row is none of these or a photo is missing.
+ */
+function returnRows(list: WorkItem[]): WorkItem[] | null {
+  const out: WorkItem[] = []
+  const photos = new Map<string, WorkItem>()
+  for (const row of list) {
+    const keys = photoKeys(row.image)
+    if (!keys) return null
+    const flag = Number(row.flag)
+    if (flag === 3) {
+      const slot = RETURN_PHOTOS.find((p) => p.name === row.name)
+      if (!slot || !keys.length || photos.has(slot.name) || Number(row.outside) !== slot.outside) return null
+      photos.set(slot.name, { name: slot.name, price: '', outside: slot.outside, image: keys.join(','), flag: 3, remark: String(row.remark ?? '').slice(0, 10) })
+      continue
+    }
+    const type = DAMAGE_TYPES.find((t) => t.name === row.name)
+    if (flag !== 1 || !type || !['0', '1'].includes(String(row.outside))) return null
+    out.push({ name: type.name, price: type.price, outside: Number(row.outside), image: keys.join(','), flag: 1, remark: '' })
+  }
+  if (photos.size !== RETURN_PHOTOS.length) return null
+  return [...out, ...RETURN_PHOTOS.map((p) => photos.get(p.name)!)]
+}
+
+api.post('/applet/carOrder/v3.0/returnCar', (ctx) => {
+  const order = requireOrder(ctx, ctx.query.orderNo)
+  if (order.status !== IN_USE) return fail('当前订单状态不可还车')
+  order.status = UNDER_INSPECTION
+  order.realEndTime = dateTimeText(ctx.now())
+  // the return work order opens with the customer's own inspection
+  workOf(ctx.db, order).giveStatus = 1
+  return ok()
+})
+
 api.post('/work/give/v3.0/checkCar', (ctx) => {
   const b = body(ctx)
   const order = requireOrder(ctx, b.orderNo)
-  if (order.status !== 5) return fail('当前订单不可还车验车')
+  if (order.status !== UNDER_INSPECTION) return fail('当前订单不可还车验车')
+  if (text(b.carNo) !== carNoOf(order)) return fail('车辆信息与订单不符')
+  const work = workOf(ctx.db, order)
+  if (work.giveStatus !== 1) return fail(work.giveStatus > 1 ? '还车验车已提交，请勿重复提交' : '请先到店还车')
   const list = items(b.breakInfoWorkList)
   if (!list) return fail('请完成验车')
-  const work = workOf(ctx.db, order)
-  work.returnItems = list
-  work.giveStatus = 1
+  const rows = returnRows(list)
+  if (!rows) return fail('验车信息有误，请检查后重新提交')
+  work.returnItems = rows
+  work.giveStatus = 3
   return ok()
 })
+
+/** A damage record as the customer is shown it: the damage type and its pictures. */
+function damageRecord(item: { name: string; image?: string; price?: unknown; remark?: string }) {
+  return { name: item.name, image: item.image ?? '', price: item.price ?? '', remark: item.remark ?? '' }
+}
 
 api.get('/work/breakInfo/v3.0/client/giveBreakImage', (ctx) => {
   const order = requireOrder(ctx, ctx.query.orderNo)
   const work = workOf(ctx.db, order)
-  const mine = work.returnItems
+  const mine = work.returnItems.filter((i) => Number(i.flag) === 1)
+  const reviewed = order.status === INSPECTED
   return ok({
-    cusGiveOutBreak: mine.filter((i) => i.outside === 1),
-    cusGiveInBreak: mine.filter((i) => i.outside === 0),
-    staffGiveOutBreak: [{ name: '划痕', price: 50, outside: 1, image: 'rktApp/work/rear-scratch.jpg', flag: 0, remark: '左后门新增划痕' }],
-    staffGiveInBreak: [],
-    assessBreak: work.assessItems.map((i) => ({ ...i })),
-    other: '',
+    cusGiveOutBreak: mine.filter((i) => Number(i.outside) === 1).map(damageRecord),
+    cusGiveInBreak: mine.filter((i) => Number(i.outside) === 0).map(damageRecord),
+    staffGiveOutBreak: work.staffReturnItems.filter((i) => Number(i.outside) === 1).map(damageRecord),
+    staffGiveInBreak: work.staffReturnItems.filter((i) => Number(i.outside) === 0).map(damageRecord),
+    assessBreak: reviewed ? work.assessItems.map(damageRecord) : [],
+    other: reviewed && work.otherPending ? 1 : '',
   })
 })
 
+/** An order whose review found damage, for the customer to confirm or dispute. */
+function reviewedOrder(ctx: Ctx, orderNo: unknown): OrderRow {
+  const order = requireOrder(ctx, orderNo)
+  if (order.status !== INSPECTED) throw new ApiError(fail('当前订单没有待确认的车损'))
+  return order
+}
+
 api.put('/work/breakInfo/v3.0/client/doubt', (ctx) => {
-  const order = requireOrder(ctx, body(ctx).orderNo)
-  workOf(ctx.db, order).doubt = true
+  const order = reviewedOrder(ctx, body(ctx).orderNo)
+  const work = workOf(ctx.db, order)
+  if (work.affirmed) return fail('车损已确认，如有疑问请联系门店')
+  work.doubt = true
   return ok(true)
 })
 
 api.put('/work/list/v3.0/affirm', (ctx) => {
-  const order = requireOrder(ctx, ctx.query.orderNo)
-  workOf(ctx.db, order).affirmed = true
+  const order = reviewedOrder(ctx, ctx.query.orderNo)
+  const work = workOf(ctx.db, order)
+  if (work.affirmed) return fail('车损已确认，请勿重复提交')
+  work.affirmed = true
+  work.giveStatus = 4
   return ok()
 })
 
@@ -384,7 +483,7 @@ api.get('/work/breakInfo/v3.0/client/getCheckReport', (ctx) => {
   const work = workOf(ctx.db, order)
   const car = (name: string) => `rktFront_v2/car/${modelCode(order)}-${name}.jpg`
   const found = ['guise-1', 'guise-2', 'guise-3', 'guise-4', 'rear', 'front', 'out-1'].map(car)
-  const reported = work.returnItems.filter((i) => Number(i.flag) === 0).flatMap((i) => String(i.image ?? '').split(','))
+  const reported = work.staffReturnItems.flatMap((i) => String(i.image ?? '').split(','))
   const damageImages = [...found, ...reported].filter(Boolean).join(',')
   const billed = [43, 44, 41].includes(Number(order.payStatus)) || paidFor(order, BILL_RESERVED.lossy) > 0
   if (!billed || !work.assessItems.length) return ok({ damageImages, issued: false })
@@ -429,6 +528,54 @@ registerControl('workOrder', (db, b) => {
   if (getStatus !== undefined) work.getStatus = getStatus
   if (giveStatus !== undefined) work.giveStatus = giveStatus
   if (Array.isArray(assessItems)) work.assessItems = assessItems
+  return { ok: true, work }
+})
+
+type ReviewOutcome = 'clean' | 'damage' | 'accepted' | 'disputed'
+
+/**
+ * The staff's review of an order's return: "clean" finds nothing (the
+ * order is returned); "damage" records damage at the return (the order is
+ * inspected with a breach bill to pay); "accepted" and "disputed" are that
+ * review after the customer confirmed or disputed the damage. Optional:
+ * `staffItems` (the damage found, flag 0), `assessItems`, `other` (fees of
+ * other parties still to price), `payStatus` (the order's, 2 by default: a
+ * breach bill to pay). {orderNo, outcome, ...}
+ */
+registerControl('returnReview', (db, b) => {
+  const input = (b ?? {}) as {
+    orderNo?: string
+    outcome?: ReviewOutcome
+    staffItems?: WorkItem[]
+    assessItems?: WorkOrder['assessItems']
+    other?: boolean
+    payStatus?: number
+  }
+  const order = sessionOrder(db, input.orderNo)
+  if (!order || ![UNDER_INSPECTION, INSPECTED].includes(order.status)) return { ok: false }
+  const work = workOf(db, order)
+  work.giveStatus = 5
+  work.doubt = false
+  work.affirmed = false
+  if (input.outcome === 'clean') {
+    order.status = RETURNED
+    work.staffReturnItems = []
+    work.assessItems = []
+    work.otherPending = false
+    return { ok: true, work }
+  }
+  if (!['damage', 'accepted', 'disputed'].includes(String(input.outcome))) return { ok: false }
+  order.status = INSPECTED
+  order.payStatus = input.payStatus ?? 2
+  work.staffReturnItems = Array.isArray(input.staffItems) ? input.staffItems : staffReturnItemsOf(order)
+  if (Array.isArray(input.assessItems)) work.assessItems = input.assessItems
+  else work.assessItems = [{ name: '右后尾灯破损', price: 120, remark: '待厂家报价', image: `rktFront_v2/car/${modelCode(order)}-rear.jpg` }]
+  work.otherPending = input.other ?? true
+  if (input.outcome === 'accepted') {
+    work.affirmed = true
+    work.giveStatus = 4
+  }
+  if (input.outcome === 'disputed') work.doubt = true
   return { ok: true, work }
 })
 

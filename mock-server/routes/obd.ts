@@ -7,9 +7,12 @@
 import { api } from '../core/router'
 import { ApiError, fail, ok } from '../core/envelope'
 import type { Ctx } from '../core/router'
+import { registerControl } from '../core/control'
 import { dateTimeText } from '../core/clock-text'
 import { vehicles, type VehicleRow } from '../seed/vehicles'
 import { ordersOf } from '../seed/rentalOrders'
+
+const NO_ANSWER_TEXT = '车辆未响应，请稍后重试'
 
 const WAITING_FOR_PICK_UP = 3
 const IN_USE = 4
@@ -27,10 +30,16 @@ function vehicleOf(ctx: Ctx, atPickUp = false): VehicleRow {
   return vehicle
 }
 
+/** A command the on-board unit does not carry out (out of reach, no signal) is refused. */
+function commanded(vehicle: VehicleRow) {
+  if (vehicle.refusing) throw new ApiError(fail(NO_ANSWER_TEXT))
+}
+
 api.get('/work/obd/getLockStatus', (ctx) => ok(vehicleOf(ctx).lockStatus))
 
 api.get('/work/obd/openDoor', (ctx) => {
   const vehicle = vehicleOf(ctx)
+  commanded(vehicle)
   const wanted = String(ctx.query.lockStatus ?? '')
   if (wanted !== '0' && wanted !== '1') return fail('锁车指令错误')
   vehicle.lockStatus = wanted === '0' ? 0 : 1
@@ -40,6 +49,7 @@ api.get('/work/obd/openDoor', (ctx) => {
 // the customer at the store finds the prepared vehicle by its lights
 api.get('/work/obd/whistlingAndLights', (ctx) => {
   const vehicle = vehicleOf(ctx, true)
+  commanded(vehicle)
   vehicle.flashes++
   return ok(undefined, { msg: '指令已下发' })
 })
@@ -47,4 +57,18 @@ api.get('/work/obd/whistlingAndLights', (ctx) => {
 api.get('/work/obd/orientation', (ctx) => {
   const vehicle = vehicleOf(ctx)
   return ok({ latitude: vehicle.latitude, longitude: vehicle.longitude, updateTime: dateTimeText(ctx.now()) })
+})
+
+/**
+ * Sets a vehicle's unit: {carNo, lockStatus?, latitude?, longitude? (GPS),
+ * refusing? (commands are not carried out)}.
+ */
+registerControl('vehicle', (db, b) => {
+  const { carNo, lockStatus, latitude, longitude, refusing } = (b ?? {}) as Partial<Pick<VehicleRow, 'carNo' | 'lockStatus' | 'latitude' | 'longitude' | 'refusing'>>
+  const vehicle = vehicles(db).find((v) => v.carNo === carNo)
+  if (!vehicle) return { ok: false }
+  if (lockStatus === 0 || lockStatus === 1) vehicle.lockStatus = lockStatus
+  if (typeof latitude === 'number' && typeof longitude === 'number') Object.assign(vehicle, { latitude, longitude })
+  if (typeof refusing === 'boolean') vehicle.refusing = refusing
+  return { ok: true, vehicle }
 })

@@ -489,10 +489,3 @@ registerControl('overtimeBill', (db, input) => {
   return { ok: true, due: overtimeDue(order) }
 })
 
-api.post('/applet/carOrder/v3.0/returnCar', (ctx) => {
-  const order = requireOrder(ctx, ctx.query.orderNo)
-  if (order.status !== 4) return fail('当前订单状态不可还车')
-  order.status = 5
-  order.realEndTime = dateTimeText(ctx.now())
-  return ok()
-})

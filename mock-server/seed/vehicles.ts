@@ -20,6 +20,8 @@ export interface VehicleRow {
   mileage: number
   /** how often the lights were flashed, for tests */
   flashes: number
+  /** the unit does not carry commands out (out of reach, no signal) */
+  refusing?: boolean
 }
 
 export const SEED_VEHICLES: VehicleRow[] = [

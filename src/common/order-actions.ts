@@ -79,6 +79,11 @@ function amountSet(value: unknown): boolean {
   return present(value) && Number(value) !== 0
 }
 
+/** The violation deposit is paid once the order holds an amount of it (the server sends an empty text before). */
+export function violationDepositPaid(order: { earnestMoney?: unknown }): boolean {
+  return amountSet(order.earnestMoney)
+}
+
 /** An order as the rules read it: the detail record or a list row. */
 export interface OrderLike {
   id?: unknown
@@ -141,7 +146,7 @@ export function orderFacts(order: OrderLike, currentUserId: unknown, unpaidAddOn
     unpaidAddOns: status === 3 && unpaidAddOns,
     notRated: order.isComment === 0,
     accountRegulation: present(order.accountRegulation) ? String(order.accountRegulation) : '',
-    hasEarnestMoney: amountSet(order.earnestMoney),
+    hasEarnestMoney: violationDepositPaid(order),
     hasDeposit: present(order.cashPledgeInfo),
     hasDriver: present(order.carUser),
   }

@@ -544,7 +544,7 @@ export const useOrderStore = defineStore('order', {
     },
 
     returnCar(query: { orderNo: string }) {
-      return logged('returnCar', httpPost(`/applet/carOrder/v3.0/returnCar?orderNo=${query.orderNo}`, {}))
+      return logged('returnCar', httpPost(`/applet/carOrder/v3.0/returnCar?orderNo=${encodeURIComponent(query.orderNo)}`, {}))
     },
 
     // ---- work orders ----
@@ -580,7 +580,7 @@ export const useOrderStore = defineStore('order', {
       return (await logged('markDamageDoubt', httpPut('/work/breakInfo/v3.0/client/doubt', body))).data
     },
     markDamageConfirmed(body: { orderNo: string }) {
-      return logged('markDamageConfirmed', httpPut(`/work/list/v3.0/affirm?orderNo=${body.orderNo}`, body))
+      return logged('markDamageConfirmed', httpPut(`/work/list/v3.0/affirm?orderNo=${encodeURIComponent(body.orderNo)}`, body))
     },
     async getBillType(query: { orderNo: string }) {
       return (await logged('getBillType', httpGet('/work/bill/v3.0/client/getBillType', query))).data

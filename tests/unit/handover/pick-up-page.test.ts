@@ -72,7 +72,7 @@ describe('the pick-up step on every show', () => {
     await flushPromises()
     await shown(metres > 1000 ? '/v3/distance' : STATUS)
     await vi.waitFor(() => expect(currentStep(wrapper)).toBe(step))
-    if (step === '客户取车') expect(wrapper.findAll('[data-testid="pick-up-step"].is-done')).toHaveLength(6)
+    if (step === '客户取车') expect(wrapper.findAll('[data-testid="handover-step"].is-done')).toHaveLength(6)
     expect(ui().toasts).toEqual([])
   })
 
@@ -136,7 +136,7 @@ describe('the pick-up step on every show', () => {
     const { wrapper } = await open('', 100)
     await new Promise((r) => setTimeout(r, 200))
     expect(await mock.log('/applet/carOrder/v2.3.2/get/*')).toHaveLength(0)
-    expect(wrapper.find('[data-testid="pick-up-step"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="handover-step"]').exists()).toBe(false)
   })
 
   it('status 0 after an abandoned signing: the inspection step, which moves on at once when the inspection is confirmed', async () => {

@@ -96,7 +96,7 @@ const cases: ActionCase[] = [
     run: async (s, r) => s.completeCheck({ orderNo: await atTheStore(r), breakInfoWorkList: [{ name: '划痕', outside: 1, image: 'a.jpg', flag: 1, workType: '1' }] }),
     sent: (r) => ({ orderNo: pickUpReady(r).orderNo, breakInfoWorkList: [{ name: '划痕', outside: 1, image: 'a.jpg', flag: 1, workType: '1' }] }),
   },
-  { name: 'markDamageConfirmed', method: 'PUT', path: '/work/list/v3.0/affirm', run: (s, r) => s.markDamageConfirmed({ orderNo: byStatus(r, 4).orderNo! }), sent: (r) => ({ orderNo: byStatus(r, 4).orderNo }) },
+  { name: 'markDamageConfirmed', method: 'PUT', path: '/work/list/v3.0/affirm', run: (s, r) => s.markDamageConfirmed({ orderNo: byStatus(r, 54).orderNo! }), sent: (r) => ({ orderNo: byStatus(r, 54).orderNo }) },
   {
     name: 'bestsignUserRegister',
     method: 'GET',
