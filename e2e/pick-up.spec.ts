@@ -1,14 +1,9 @@
 import { test, expect, modal, shoot, toastText, type Mock } from './support/fixtures'
-import type { BrowserContext, FrameLocator, Page } from '@playwright/test'
-import { wgs84ToGcj02 } from '../src/platform/services/coordinates'
+import type { FrameLocator, Page } from '@playwright/test'
+import { PNG, STORE, chooseDamageType, placePhone, takePhoto } from './support/handover'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; 22081212C Build/TKQ1.220829.002) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
-
-/** The pick-up store of the seeded orders, in map coordinates. */
-const STORE = { latitude: 23.137466, longitude: 113.326871 }
-// a 1×1 PNG
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005050201a5f1bfe60000000049454e44ae426082', 'hex')
 
 interface SeededOrder {
   orderNo: string
@@ -18,23 +13,6 @@ interface SeededOrder {
   cashPledgeInfo: string | null
   carId: number | null
   carInfo: string
-}
-
-/** The GPS position the phone reports so that its map position is the given one. */
-function gpsOf(map: { latitude: number; longitude: number }) {
-  let lat = map.latitude
-  let lng = map.longitude
-  for (let i = 0; i < 5; i++) {
-    const p = wgs84ToGcj02(lng, lat)
-    lat += map.latitude - p.latitude
-    lng += map.longitude - p.longitude
-  }
-  return { latitude: lat, longitude: lng }
-}
-
-async function placePhone(context: BrowserContext, map: { latitude: number; longitude: number }) {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(gpsOf(map))
 }
 
 /** The customer's paid order with pick-up person and deposit, made due for pick-up today. */
@@ -70,22 +48,6 @@ async function routeAnswer(page: Page, mock: Mock) {
   const body = (await res.json()) as { route: { paths: Array<{ distance: string; steps: Array<{ polyline: string }> }> } }
   const path = body.route.paths[0]
   return { metres: Number(path.distance), points: path.steps.reduce((n, s) => n + s.polyline.split(';').length, 0) }
-}
-
-async function takePhoto(page: Page, tile: ReturnType<Page['locator']>, buffer = PNG) {
-  const chooser = page.waitForEvent('filechooser')
-  await tile.click()
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer })
-}
-
-/** Picks a damage type in the picker the type button opens. */
-async function chooseDamageType(page: Page, item: ReturnType<Page['locator']>, name: string) {
-  await item.getByRole('button', { name: '车损类型' }).click()
-  const picker = page.locator('.van-picker:visible')
-  await picker.locator('.van-picker-column__item', { hasText: name }).click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-  await expect(item.getByRole('button', { name: '车损类型' })).toHaveText(name)
 }
 
 /** At the store: the arrival (the position stored on the way), then the pick-up page. */
