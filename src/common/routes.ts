@@ -57,6 +57,9 @@ export const carDetailPath = (carModelId: QueryValue, storeId: QueryValue, forma
   build('/rentalCar/carDetail', ['carModelId', 'storeId', 'formatNum'], [carModelId, storeId, formatNum])
 export const takeBackStorePath = (type: QueryValue) => build('/rentalCar/takeBackStore', ['type'], [type])
 export const paymentPath = (orderNo: QueryValue) => build('/order/payment', ['orderNo'], [orderNo])
+/** The payment page for a renewal to a new return time, of `totalSum` days at `totalAmount` yuan. */
+export const reletPaymentPath = (orderNo: QueryValue, renewalEndTime: QueryValue, totalSum: QueryValue, totalAmount: QueryValue) =>
+  build('/order/payment', ['orderNo', 'renewalEndTime', 'totalSum', 'totalAmount', 'type'], [orderNo, renewalEndTime, totalSum, totalAmount, 'relet'])
 export const paymentSuccessPath = (orderNo: QueryValue) => build('/order/paymentSuccess', ['orderNo'], [orderNo])
 export const orderDetailPath = (orderNo: QueryValue) => build('/order/orderDetail', ['orderNo'], [orderNo])
 export const getCarFromStorePath = (orderNo: QueryValue) => build('/order/getCarFromStore', ['orderNo'], [orderNo])

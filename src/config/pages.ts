@@ -107,7 +107,7 @@ export const routeTable: RouteRecord[] = [
   page('order/refundDetail', '退款详情', () => import('@/order/refundDetail.vue')),
   page('order/paymentDeposit', '押金支付', () => import('@/order/paymentDeposit.vue')),
   page('order/depositPay', '租车押金支付', () => import('@/order/depositPay.vue')),
-  page('order/orderRelet', '续租订单'),
+  page('order/orderRelet', '续租订单', () => import('@/order/orderRelet.vue')),
   page('order/navigationToStore', '', () => import('@/order/navigationToStore.vue')),
   page('order/paymentAccountRegulation', '补交费用', () => import('@/order/paymentAccountRegulation.vue')),
   page('order/contract-webview', '', () => import('@/order/contract-webview.vue'), { titleText: '合同签署+人脸识别' }),
