@@ -252,7 +252,8 @@ export function seedOrderExtras(db: Db, orders: OrderRow[]): void {
     const unpaid = { price: 40, num: 2, totalPrice: 80 }
     rows.push(
       { id: 8001, orderNo: withAddOns.orderNo, serviceName: '无忧保障', price: 30, num: 3, totalPrice: 90, type: 0, flag: true, payStatus: '1', addTotal: 0, insured: [] },
-      { id: 8002, orderNo: withAddOns.orderNo, serviceName: '游玩保障', ...unpaid, type: 1, flag: false, payStatus: '0', addTotal: 80, insured: insured(4001, 4002) },
+      // play protection for two persons, still to be named before it is paid
+      { id: 8002, orderNo: withAddOns.orderNo, serviceName: '游玩保障', ...unpaid, type: 1, flag: false, payStatus: '0', addTotal: 80, insured: [] },
       { id: 8003, orderNo: withAddOns.orderNo, serviceName: '布草增加', price: 50, num: 1, totalPrice: 50, type: 2, flag: false, payStatus: '1', addTotal: 0, insured: [] },
     )
   }

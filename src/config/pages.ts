@@ -97,7 +97,7 @@ export const routeTable: RouteRecord[] = [
   page('order/getCarFromStore', '到店取车', () => import('@/order/getCarFromStore.vue')),
   page('order/returnCarFromStore', '到店还车', () => import('@/order/returnCarFromStore.vue')),
   page('order/overtimeBill', '违约账单', () => import('@/order/overtimeBill.vue')),
-  page('order/addOrderPay', '补购费用'),
+  page('order/addOrderPay', '补购费用', () => import('@/order/addOrderPay.vue')),
   page('order/applicateRefund', '申请退款', () => import('@/order/applicateRefund.vue')),
   page('order/comment', '评价', () => import('@/order/comment.vue')),
   page('order/checkCarReport', '验车报告', () => import('@/order/checkCarReport.vue')),
