@@ -6,10 +6,13 @@
  * to reload. The Alipay return is expected only once Alipay was asked to
  * open.
  */
+import type { Ref } from 'vue'
 import { toast } from '@/common/feedback'
 import type { PayChannel } from '@/common/pay-channels'
+import { useExclusive, type Exclusive } from '@/composables/use-task'
 import { useOrderStore } from '@/stores/useOrderStore'
 import { payableAmount } from './bill-figures'
+import { payInAlipay } from './pay-steps'
 
 const LOG = 'order/bill-pay'
 
@@ -30,7 +33,6 @@ export interface AlipayBillRoad {
 
 /** Runs the road; resolves whether Alipay was opened. */
 export async function payBillByAlipay(road: AlipayBillRoad): Promise<boolean> {
-  const store = useOrderStore()
   if (road.channel !== 'alipay') {
     toast(WECHAT_NOT_OFFERED)
     return false
@@ -40,21 +42,45 @@ export async function payBillByAlipay(road: AlipayBillRoad): Promise<boolean> {
     toast(BILL_AMOUNT_MISSING)
     return false
   }
-  store.pageFlag = true
-  let url: string
-  try {
-    url = await road.request(sum)
-  } catch (err) {
-    // the request core has told the customer
-    console.warn(`${LOG}: 获取支付参数失败`, err)
-    store.pageFlag = false
-    return false
-  }
-  if (!url) {
-    store.pageFlag = false
-    return false
-  }
-  await store.allinpayAliPay(url)
+  if (!(await payInAlipay(LOG, () => road.request(sum)))) return false
   road.opened()
   return true
+}
+
+export interface AlipayBillPage {
+  orderNo: Ref<string>
+  channel: Ref<PayChannel>
+  amount: Ref<unknown>
+  request: (sum: number) => Promise<string>
+  /** closes the sheet "费用支付" */
+  closeSheet: () => void
+  /** loads the order again */
+  reload: () => Promise<unknown>
+}
+
+/**
+ * The pay button of a bill paid by Alipay only, one run at a time: once
+ * Alipay opened the sheet closes, the order is loaded again and the order
+ * list and detail are told to reload.
+ */
+export function useAlipayBill(bill: AlipayBillPage): Exclusive<[], boolean> {
+  const store = useOrderStore()
+  return useExclusive(
+    () =>
+      payBillByAlipay({
+        orderNo: bill.orderNo.value,
+        channel: bill.channel.value,
+        amount: bill.amount.value,
+        request: bill.request,
+        opened: () => {
+          bill.closeSheet()
+          void bill.reload().then(() => {
+            store.isRefreshOrderList = true
+            store.orderDetailRequestParams = { orderNo: bill.orderNo.value }
+            store.isRefreshOrderDetail = true
+          })
+        },
+      }),
+    () => toast('请勿重复点击'),
+  )
 }
