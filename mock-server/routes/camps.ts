@@ -11,6 +11,7 @@ import { nextId } from '../core/state'
 import { dateText, dateTimeText, dayStart, HOUR, parseTime } from '../core/clock-text'
 import { body, MOBILE, text } from '../core/fields'
 import { registerControl } from '../core/control'
+import { idempotencyKey, keyedCreates } from '../core/idempotency'
 import { sessionCtx } from '../seed/rentalOrders'
 import { createPayment, paymentAnswer, registerPaymentSettler, type PaymentRow } from './payment'
 import { campOrderTotal, nightPrice, stayPrices } from '../pricing/camp-order-total'
@@ -101,6 +102,13 @@ function parseList(v: unknown): unknown[] | null {
 api.post('/camp/campOrder', (ctx) => {
   const user = ctx.requireUser()
   const b = body(ctx)
+  const key = idempotencyKey(ctx)
+  if (key === null) return fail('请求标识有误，请返回重新下单')
+  const creates = keyedCreates<string>(ctx, 'campOrderCreates', user.id, key, b)
+  const earlier = creates.earlier()
+  // a repeat (a retry after a lost answer) gets the order the first call made
+  if (earlier === 'conflict') return fail('该订单已提交，请返回重新下单')
+  if (earlier) return ok(undefined, { msg: earlier.made })
   const site = campsites(ctx.db).find((c) => String(c.id) === text(b.campsiteId))
   const r = roomModels(ctx.db).find((x) => String(x.id) === text(b.roomModelId) && x.campsiteId === site?.id)
   if (!site || !r) return fail('该营地商品已下架')
@@ -135,6 +143,7 @@ api.post('/camp/campOrder', (ctx) => {
     people: people.slice(0, num).map(text),
   })
   campOrdersOf(ctx).push(order)
+  creates.remember(order.orderNo)
   return ok(undefined, { msg: order.orderNo })
 })
 

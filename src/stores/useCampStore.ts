@@ -218,9 +218,12 @@ export const useCampStore = defineStore('camp', {
       return res
     },
 
-    /** Creates the camp order of `createOrderParams`; the answer's `msg` is its number. */
-    addCampOrder() {
-      return httpPost('/camp/campOrder', { ...this.createOrderParams })
+    /**
+     * Creates the camp order of `createOrderParams`; the answer's `msg` is its
+     * number. A repeat with the same key and body gets the same order.
+     */
+    addCampOrder(idempotencyKey?: string) {
+      return httpPost('/camp/campOrder', { ...this.createOrderParams }, { idempotencyKey })
     },
 
     /** The payment parameter of a camp order for WeChat Pay or Alipay. */

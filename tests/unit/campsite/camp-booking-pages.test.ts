@@ -127,6 +127,51 @@ describe('camp booking form', () => {
     expect(navigations).toHaveLength(1)
   })
 
+  it('an answer lost after the server made the order: the retry sends the same key and gets the same order', async () => {
+    const page = await openForm()
+    await fill(page, ['张晓明'])
+    const before = (await mock.control<SeededOrder[]>('POST', '/x/campOrders')).map((o) => o.orderNo)
+    await mock.fail({ path: '/camp/campOrder', kind: 'lost', times: 1 })
+    await pay(page).trigger('click')
+    await settle()
+    await vi.waitFor(() => expect(ui().modals.map((m) => m.content)).toContain('网络异常！'))
+    expect(navigations).toEqual([])
+    await pay(page).trigger('click')
+    await vi.waitFor(() => expect(navigations).toHaveLength(1))
+    const sent = await mock.log('/camp/campOrder')
+    expect(sent).toHaveLength(2)
+    expect(sent[0].headers.idempotencyKey).toMatch(/^[0-9a-f]{32}$/)
+    expect(sent[1].headers.idempotencyKey).toBe(sent[0].headers.idempotencyKey)
+    const made = (await mock.control<SeededOrder[]>('POST', '/x/campOrders')).filter((o) => !before.includes(o.orderNo))
+    expect(made.map((o) => `to:/campsite/orderList/index?orderNo=${o.orderNo}`)).toEqual(navigations)
+  })
+
+  it('back from the payment page with nothing changed: the order already made is paid; once it is closed, or the booking changed, a new one', async () => {
+    const page = await openForm()
+    await fill(page, ['张晓明'])
+    await pay(page).trigger('click')
+    await vi.waitFor(() => expect(navigations).toHaveLength(1))
+    const first = navigations[0]
+    // back on the form, the same booking
+    await pay(page).trigger('click')
+    await vi.waitFor(() => expect(navigations).toHaveLength(2))
+    expect(navigations[1]).toBe(first)
+    expect(await mock.log('/camp/campOrder')).toHaveLength(1)
+    // the order is cancelled meanwhile: the same booking makes a new order under a new key
+    await useCampStore().cancelCampOrder(first.split('orderNo=')[1])
+    await pay(page).trigger('click')
+    await vi.waitFor(() => expect(navigations).toHaveLength(3))
+    expect(navigations[2]).not.toBe(first)
+    // another guest name is another booking
+    await page.wrapper.get('[data-test="guest-name"]').setValue('李晓华')
+    await pay(page).trigger('click')
+    await vi.waitFor(() => expect(navigations).toHaveLength(4))
+    const keys = (await mock.log('/camp/campOrder')).map((c) => c.headers.idempotencyKey)
+    expect(keys).toHaveLength(3)
+    expect(new Set(keys).size).toBe(3)
+    expect(new Set(navigations.slice(1)).size).toBe(3)
+  })
+
   it('a failed check sends nothing', async () => {
     const page = await openForm()
     await pay(page).trigger('click')

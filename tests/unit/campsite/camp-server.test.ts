@@ -41,10 +41,10 @@ function booking(change: Record<string, unknown> = {}) {
   }
 }
 
-async function book(change: Record<string, unknown> = {}) {
+async function book(change: Record<string, unknown> = {}, key?: string) {
   const camp = useCampStore()
   camp.createOrderParams = booking(change) as typeof camp.createOrderParams
-  return camp.addCampOrder()
+  return camp.addCampOrder(key)
 }
 
 async function roomsLeft(startTime = '2030-03-15', endTime = '2030-03-18') {
@@ -77,6 +77,17 @@ describe('camp orders at the server', () => {
   ])('refuses %s', async (_label, change, msg) => {
     await expect(book(change)).rejects.toMatchObject({ msg })
     expect((await mock.control<unknown[]>('POST', '/x/campOrders')).length).toBe(6)
+  })
+
+  it('one order per idempotency key: the same booking again gets that order, another booking under it is refused, a key that does not read too', async () => {
+    const first = String((await book({}, 'camp-key-0001')).msg)
+    expect(await book({}, 'camp-key-0001')).toMatchObject({ msg: first })
+    await expect(book({ arriveTime: '16:00' }, 'camp-key-0001')).rejects.toMatchObject({ msg: '该订单已提交，请返回重新下单' })
+    await expect(book({}, 'bad key!')).rejects.toMatchObject({ msg: '请求标识有误，请返回重新下单' })
+    const orders = await mock.control<Array<{ orderNo: string }>>('POST', '/x/campOrders')
+    expect(orders.filter((o) => o.orderNo === first)).toHaveLength(1)
+    expect(orders).toHaveLength(7)
+    expect(await roomsLeft()).toBe(6)
   })
 
   it('takes the rooms of every night at creation and gives them back at cancellation and at the refund', async () => {
