@@ -86,6 +86,19 @@ describe('camp booking form', () => {
     expect(page.wrapper.get('[data-test="total"]').text()).toBe('￥1908')
   })
 
+  it('a new stay across a night without rooms: no count is made up, "去支付" tells that nothing is left and sends nothing', async () => {
+    const page = await openForm()
+    await fill(page, ['张晓明', '李晓华'])
+    useCampStore().productDetailItem = { ...useCampStore().productDetailItem, amount: 0 }
+    await settle()
+    expect(toasts()).toEqual([])
+    expect(page.wrapper.get('[data-test="rooms-left"]').text()).toBe('仅剩0间')
+    await pay(page).trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['房间已全部预定'])
+    expect(await mock.log('/camp/campOrder')).toEqual([])
+  })
+
   it('the plus stops at the rooms left and the minus at one', async () => {
     await chooseRoom()
     useCampStore().productDetailItem = { ...useCampStore().productDetailItem, amount: 2 }
