@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
-import { test, expect, openRoutes, shoot, smsLogin, toastText, top, clockAt, type Mock } from './support/fixtures'
+import { test, expect, logIn, modal, openRoutes, shoot, smsLogin, toastText, top, clockAt, type Mock } from './support/fixtures'
 
 /** 2030-03-14 is a Thursday. */
 const MORNING = '2030-03-14T10:00:00+08:00'
@@ -235,6 +235,52 @@ test.describe('campsite booking road', () => {
     await top(page).locator('.custom-nav__left').click()
     await expect(page).toHaveURL(/\/campsite\/commodityDetail\/index$/)
     expect(await openRoutes(page)).toEqual(['pages/camp/index', 'campsite/campDetail/index', 'campsite/commodityDetail/index'])
+  })
+
+  test('a refused creation keeps what was entered; back from the payment page with nothing changed, the same order is paid', async ({ page, app, mock, context }) => {
+    await locatable(context)
+    await clockAt(page, mock, MORNING)
+    await openCampTab(page, app)
+    await logIn(page, mock)
+    await openCampsite(page, XIGU)
+    await row(page, '溪畔房车营位').click()
+    await top(page).getByRole('button', { name: '立即预定' }).click()
+    await expect(page).toHaveURL(/\/campsite\/confirmOrder\/orderDetail$/)
+    const form = top(page)
+    await form.getByRole('button', { name: '同意协议' }).click()
+    await form.locator('[data-test="guest-name"]').fill('张晓明')
+    await form.locator('[data-test="phone"]').fill('13800138000')
+    await form.locator('[data-test="arrival"]').click()
+    await page.getByRole('dialog', { name: '预计到达时间' }).getByRole('button', { name: '确定' }).click()
+    await expect(form.locator('[data-test="arrival"] input')).toHaveValue('14:00')
+    const before = (await campOrders(mock)).length
+
+    // the server refuses once: its message, nothing made, the form as it was
+    await mock.fail({ path: '/camp/campOrder', kind: 'code', code: 500, msg: '该房型剩余数量不足，请减少预订数量', times: 1 })
+    await form.getByRole('button', { name: '去支付' }).click()
+    await expect(modal(page)).toContainText('该房型剩余数量不足，请减少预订数量')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/\/campsite\/confirmOrder\/orderDetail$/)
+    await expect(form.locator('[data-test="guest-name"]')).toHaveValue('张晓明')
+    await expect(form.locator('[data-test="phone"]')).toHaveValue('13800138000')
+    await expect(form.locator('[data-test="arrival"] input')).toHaveValue('14:00')
+    expect(await campOrders(mock)).toHaveLength(before)
+
+    // created, then back on the form and "去支付" again: the same order's payment
+    await form.getByRole('button', { name: '去支付' }).click()
+    await expect(page).toHaveURL(/\/campsite\/orderList\/index\?orderNo=CP/)
+    const orderNo = new URL(page.url()).searchParams.get('orderNo')
+    await top(page).locator('.custom-nav__left').click()
+    await expect(page).toHaveURL(/\/campsite\/confirmOrder\/orderDetail$/)
+    await top(page).getByRole('button', { name: '去支付' }).click()
+    await expect(page).toHaveURL(/\/campsite\/orderList\/index\?orderNo=CP/)
+    expect(new URL(page.url()).searchParams.get('orderNo')).toBe(orderNo)
+    const orders = await campOrders(mock)
+    expect(orders).toHaveLength(before + 1)
+    expect(orders.filter((o) => o.orderNo === orderNo)).toMatchObject([{ status: 0, num: 1, total: 228, cohabitPeople: JSON.stringify(['张晓明']), arriveTime: '14:00' }])
+    const creations = await mock.log('/camp/campOrder')
+    expect(creations).toHaveLength(2)
+    expect(creations[1].headers.idempotencyKey).toBe(creations[0].headers.idempotencyKey)
   })
 
   test('the payment window ends before the payment: the order shows closed and cannot be paid', async ({ page, app, mock }) => {
