@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
+import { loadEnv } from 'vite'
 import { findChromium } from './e2e/support/chromium'
 
 // the port is chosen once here; workers inherit it through the environment
@@ -7,6 +8,8 @@ const port = Number(process.env.E2E_PORT)
 // the production build with the test hooks and the stand-ins (`vite build --mode e2e`, part of `npm run build`)
 const dist = process.env.E2E_DIST ?? 'dist-e2e'
 const isRoot = process.getuid?.() === 0
+// the server judges activity orders by the same days the tested build was given
+const activityDays = loadEnv('e2e', process.cwd(), 'VITE_ACTIVITY_')
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,6 +43,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx mock-server/main.ts --port ${port} --static ${dist} --controls`,
     url: `http://127.0.0.1:${port}/__control/log`,
+    env: { ...(process.env as Record<string, string>), ...activityDays },
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

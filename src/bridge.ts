@@ -20,6 +20,8 @@ export function installBridge(): void {
         emitAppShow(args)
       },
       mountedPages: () => pageStack.mounted.length,
+      /** what the page in front shares: to a chat ("message") or to the moments timeline ("timeline") */
+      share: (kind: 'message' | 'timeline' = 'message') => (kind === 'timeline' ? pageStack.top?.ctx.shareTimeline() : pageStack.top?.ctx.share('menu')),
       http: { get: httpGet, post: httpPost },
       /** the shared functions, loaded on first use: `await __rkt.common()` */
       common: () => import('@/common/format'),
@@ -29,6 +31,7 @@ export function installBridge(): void {
         user: () => import('@/stores/useUserStore').then((m) => m.useUserStore()),
         home: () => import('@/stores/useHomeStore').then((m) => m.useHomeStore()),
         camp: () => import('@/stores/useCampStore').then((m) => m.useCampStore()),
+        rentalShop: () => import('@/stores/useRentalShopStore').then((m) => m.useRentalShopStore()),
       },
       services,
       provideService,

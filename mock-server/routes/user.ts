@@ -6,11 +6,13 @@
 import { api, type Ctx, type MockUser } from '../core/router'
 import { fail, ok } from '../core/envelope'
 import { nextId, table, type Db } from '../core/state'
+import { registerControl } from '../core/control'
 import { anchorOf, dateText, dateTimeText, DAY } from '../core/clock-text'
 import { body, MOBILE, text } from '../core/fields'
 import { charCount, hasEmoji, isIdCardNumber } from '../../src/common/person-rules'
 import { carUsersOf, insuredOf } from '../seed/people'
 import { couponsOf, offersOf, type CouponRow } from '../seed/coupons'
+import { claimDays, claimOffers, offerClosed } from '../pricing/coupon-claims'
 import { rentalDays } from '../pricing/rental-order-total'
 import { chargedDays, rentOfFirstDays } from '../pricing/free-days'
 import { FREE_DAYS_CARD, freeRentPrice, voucherCountRefusal } from '../pricing/group-cards'
@@ -217,21 +219,24 @@ api.get('/applet/coupons/longTerm', (ctx) => {
   return ok(held.length || offers.length ? [...held.map((c) => couponView(ctx, c, { method: true })), ...offers.filter(() => !held.length).map((o) => ({ ...o, method: true }))] : [])
 })
 
-api.get('/market/coupon/newYear', (ctx) => ok(offersOf(ctx.db).filter((o) => o.kind === 'newYear')))
+/** The holiday coupons: every activity offer, `status` 1 while it can be claimed today. */
+api.get('/market/coupon/newYear', (ctx) =>
+  ok(
+    offersOf(ctx.db)
+      .filter((o) => o.kind === 'newYear')
+      .map((o) => {
+        const { kind: _kind, claimFrom: _from, claimTo: _to, left: _left, ...fields } = o
+        const { first, last } = claimDays(ctx, o)
+        return { ...fields, id: o.couponsId, status: offerClosed(ctx, o) ? 0 : 1, startTime: first, endTime: last }
+      }),
+  ),
+)
 
+/** A claim of holiday coupons for the customer of the token (never the body's `userId`). */
 api.post('/market/coupon/getCoupons', (ctx) => {
   const user = ctx.requireUser()
-  const ids = (body(ctx).couponsId as unknown[] | undefined) ?? []
-  const coupons = couponsOf(ctx.db)
-  let claimed = 0
-  for (const id of ids) {
-    const offer = offersOf(ctx.db).find((o) => o.couponsId === Number(id) && o.status === 1)
-    if (!offer || coupons.some((c) => c.userId === user.id && c.couponsId === offer.couponsId)) continue
-    const { kind: _kind, status: _status, ...fields } = offer
-    coupons.push({ ...fields, id: nextId(ctx.db, 'coupon', 5100), userId: user.id, status: 0, validFrom: -1, validTo: 30 })
-    claimed++
-  }
-  return claimed ? ok(claimed, { msg: '领取成功' }) : ok(0, { msg: '您已领取过该优惠券' })
+  const { given, refusal } = claimOffers(ctx, user, body(ctx).couponsId)
+  return given ? ok(given, { msg: '领取成功' }) : ok(0, { msg: refusal ?? '领取失败' })
 })
 
 /**
@@ -289,4 +294,15 @@ api.post('/rktAPI/cooperation/add', (ctx) => {
   if (Object.values(fields).some((v) => !v)) return fail('请填写完整的加盟信息')
   table(ctx.db, 'cooperation').push({ ...fields, id: nextId(ctx.db, 'cooperation'), userId: ctx.user()?.id ?? null, createTime: dateTimeText(ctx.now()) })
   return ok(true, { msg: '提交成功' })
+})
+
+/** Test control: an activity coupon offer's coupons left (`left`, null for no limit) and `status`. */
+registerControl('couponOffer', (db, input) => {
+  const { couponsId, left, status } = (input ?? {}) as { couponsId?: number; left?: number | null; status?: number }
+  const offer = offersOf(db).find((o) => o.couponsId === Number(couponsId))
+  if (!offer) return { ok: false }
+  if (left === null) delete offer.left
+  else if (left !== undefined) offer.left = Math.max(0, Number(left) || 0)
+  if (status !== undefined) offer.status = Number(status)
+  return { ok: true, offer }
 })

@@ -39,6 +39,11 @@ export interface OfferRow {
   kind: 'newYear' | 'longTerm'
   /** long-term coupons: the least rental days */
   minDays?: number
+  /** activity coupons: the first and last claiming day, as day offsets from the anchor */
+  claimFrom?: number
+  claimTo?: number
+  /** activity coupons: how many are left to claim; no limit when absent */
+  left?: number
 }
 
 export const SEED_COUPONS: CouponRow[] = [
@@ -49,9 +54,9 @@ export const SEED_COUPONS: CouponRow[] = [
 ]
 
 export const SEED_OFFERS: OfferRow[] = [
-  { couponsId: 71, couponsName: '新春出游满3000减300', couponsType: '1', price: 300, fullPrice: 3000, fullType: 1, batchNo: 'NY2025071', status: 1, kind: 'newYear' },
-  { couponsId: 72, couponsName: '新春房车88折', couponsType: '3', price: 0.88, fullPrice: 1500, fullType: 1, batchNo: 'NY2025072', status: 1, kind: 'newYear' },
-  { couponsId: 73, couponsName: '已结束的元宵券', couponsType: '1', price: 100, fullPrice: 1000, fullType: 1, batchNo: 'NY2025073', status: 0, kind: 'newYear' },
+  { couponsId: 71, couponsName: '新春出游满3000减300', couponsType: '1', price: 300, fullPrice: 3000, fullType: 1, batchNo: 'NY2025071', status: 1, kind: 'newYear', claimFrom: -3, claimTo: 14, left: 500 },
+  { couponsId: 72, couponsName: '新春房车88折', couponsType: '3', price: 0.88, fullPrice: 1500, fullType: 1, batchNo: 'NY2025072', status: 1, kind: 'newYear', claimFrom: -3, claimTo: 14, left: 500 },
+  { couponsId: 73, couponsName: '已结束的元宵券', couponsType: '1', price: 100, fullPrice: 1000, fullType: 1, batchNo: 'NY2025073', status: 0, kind: 'newYear', claimFrom: -40, claimTo: -10 },
   { couponsId: 81, couponsName: '长租7天减500', couponsType: '1', price: 500, fullPrice: 4000, fullType: 3, batchNo: 'LT2025081', status: 1, kind: 'longTerm', minDays: 7 },
 ]
 

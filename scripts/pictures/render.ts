@@ -31,6 +31,8 @@ export function svgText(font: string, defaults: { fill: string; weight: number; 
 
 export interface PictureJob {
   key: string
+  /** where the picture is saved, when not at its key in the mock bucket (a picture delivered with the app) */
+  file?: string
   /** size of the drawing, in its own units */
   width: number
   height: number
@@ -77,7 +79,7 @@ export async function renderPictures(jobs: PictureJob[], only: string[] = []): P
       const viewport = isHtml ? { width: Math.ceil(job.width), height: Math.ceil(job.height) } : { width: Math.ceil(job.width * scale), height: Math.ceil(job.height * scale) }
       const page = await browser.newPage({ viewport, deviceScaleFactor: isHtml ? scale : 1 })
       try {
-        const file = join(OSS_OUT, job.key)
+        const file = job.file ?? join(OSS_OUT, job.key)
         mkdirSync(dirname(file), { recursive: true })
         await page.setContent(documentOf(job, isHtml ? 1 : scale))
         const jpeg = /\.jpe?g$/i.test(job.key)

@@ -135,8 +135,8 @@ export const routeTable: RouteRecord[] = [
   page('campsite/orderList/paySuccess', '支付成功', () => import('@/campsite/orderList/paySuccess.vue')),
 
   page('hitchRide/houseCarSteward', ''),
-  page('hitchRide/activityIntroduction/activityPicture', '活动介绍'),
-  page('hitchRide/activityIntroduction/activityRule', '活动说明'),
+  page('hitchRide/activityIntroduction/activityPicture', '活动介绍', () => import('@/hitchRide/activityIntroduction/activityPicture.vue')),
+  page('hitchRide/activityIntroduction/activityRule', '活动说明', () => import('@/hitchRide/activityIntroduction/activityRule.vue')),
   page('hitchRide/maintenancePoint/index', '维修点'),
   page('hitchRide/maintenancePoint/repairDetail', ''),
   page('hitchRide/supplyPoint/index', '补给点'),
@@ -145,11 +145,11 @@ export const routeTable: RouteRecord[] = [
   page('carKeys/index', '车辆钥匙'),
   page('carKeys/location', '车辆位置'),
 
-  page('activities/luckyDraw', '福利抽奖'),
-  page('activities/midAutumnActivity', '双旦活动'),
-  page('activities/zeroRentCar', '新人限时特惠'),
-  page('activities/displayActivityPosters', ''),
-  page('activities/driverService', '司机服务'),
+  page('activities/luckyDraw', '福利抽奖', () => import('@/activities/luckyDraw.vue')),
+  page('activities/midAutumnActivity', '双旦活动', () => import('@/activities/midAutumnActivity.vue')),
+  page('activities/zeroRentCar', '新人限时特惠', () => import('@/activities/zeroRentCar.vue')),
+  page('activities/displayActivityPosters', '', () => import('@/activities/displayActivityPosters.vue')),
+  page('activities/driverService', '司机服务', () => import('@/activities/driverService.vue')),
 
   page('discountPackage/selectCar', '套餐选车'),
   page('discountPackage/detail', ''),

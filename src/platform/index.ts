@@ -11,7 +11,7 @@ import { describeApp } from './services/system'
 
 export { services, provideService, setService, resetServices, now } from './services'
 export type * from './services'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, onShareAppMessage, onBackPress, usePageContext } from './shell/page-hooks'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPageScroll, onShareAppMessage, onShareTimeline, onBackPress, usePageContext } from './shell/page-hooks'
 export { onLaunch, onAppShow, onAppHide, getLaunchArguments, emitAppShow, emitAppHide } from './shell/app-events'
 export { pageStack } from './shell/page-stack'
 export { memoryHistory, browserHistory } from './shell/history'

@@ -12,6 +12,7 @@ export class PageContext {
     unload: new Set(),
     reachBottom: new Set(),
     share: new Set(),
+    shareTimeline: new Set(),
     pageScroll: new Set(),
     backPress: new Set(),
   }
@@ -82,6 +83,12 @@ export class PageContext {
 
   share(from: 'menu' | 'button' = 'menu'): ShareContent | undefined {
     const out = this.fire('share', { from })
+    return out.find((v): v is ShareContent => !!v && typeof v === 'object' && !('then' in v))
+  }
+
+  /** What the page gives a share to the moments timeline (title, path, picture). */
+  shareTimeline(): ShareContent | undefined {
+    const out = this.fire('shareTimeline')
     return out.find((v): v is ShareContent => !!v && typeof v === 'object' && !('then' in v))
   }
 }

@@ -52,6 +52,11 @@ export function onShareAppMessage(hook: (e: { from: 'menu' | 'button' }) => Shar
   register('share', hook)
 }
 
+/** What the page gives a share to the moments timeline: a title, a path and a picture. */
+export function onShareTimeline(hook: () => ShareContent): void {
+  register('shareTimeline', hook)
+}
+
 /** The page record of the component's page, if it is on one. */
 export function usePageContext(): PageContext | null {
   return inject(PAGE_CONTEXT, null)

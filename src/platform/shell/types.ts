@@ -43,7 +43,7 @@ export interface TabBarConfig {
   list: TabBarItem[]
 }
 
-export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'share' | 'pageScroll' | 'backPress'
+export type PageHookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'share' | 'shareTimeline' | 'pageScroll' | 'backPress'
 
 export interface ShareContent {
   title?: string

@@ -1,5 +1,5 @@
 /** Where the home's banners and service tiles lead. */
-import { campPagePath, discountMallPagePath, displayActivityPostersPath, zeroRentCarPagePath } from '@/common/routes'
+import { campPagePath, discountMallPagePath, displayActivityPostersPath, driverServicePagePath, zeroRentCarPagePath } from '@/common/routes'
 import { BANNER_PICTURES, TILE_PICTURES, type FixedPicture } from './home-pictures'
 
 export interface Banner {
@@ -9,7 +9,7 @@ export interface Banner {
 
 /** The banner carousel, in this order. */
 export const BANNERS: Banner[] = [
-  { picture: BANNER_PICTURES.driverService, path: '/activities/driverService' },
+  { picture: BANNER_PICTURES.driverService, path: driverServicePagePath },
   { picture: BANNER_PICTURES.newUser, path: zeroRentCarPagePath },
   { picture: BANNER_PICTURES.welfare, path: displayActivityPostersPath('welfare') },
 ]
