@@ -2,12 +2,14 @@
  * The photos of a document's sides on a page that has each photo read right
  * after its upload (the document scan, the own identity): the photo of each
  * slot (its sample picture until one is taken), whether its latest photo is
- * still being read, and the taking of a photo from the camera or the album.
+ * still being read, and the taking of a photo from the camera or the album
+ * through the sheet `image-source-sheet` (`sheetShown`, opened for a slot by
+ * `askSource`, answered with `takeFrom`).
  * A slot shows its new photo once uploaded; its read flag in the user store
  * changes when the reading answers, and only the latest photo's reading
  * clears "being read".
  */
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { ossImage } from '@/config/settings'
 import { useUserStore, type ImageSide, type ImageSource } from '@/stores/useUserStore'
 
@@ -47,5 +49,19 @@ export function useDocumentPhotos<S extends string>(slots: Record<S, DocumentSlo
     })
   }
 
-  return { photos, reading, isEmpty, allFilled, anyReading, take }
+  const sheetShown = ref(false)
+  let asking: S | null = null
+
+  /** Opens the camera-or-album sheet for the slot. */
+  function askSource(slot: S) {
+    asking = slot
+    sheetShown.value = true
+  }
+
+  /** The sheet's answer: a photo for the slot it was opened for. */
+  function takeFrom(source: ImageSource) {
+    if (asking) void take(asking, source)
+  }
+
+  return { photos, reading, isEmpty, allFilled, anyReading, take, sheetShown, askSource, takeFrom }
 }

@@ -112,7 +112,7 @@ describe('insured person form', () => {
     await inputs(page)[2].setValue('13660012345')
     await page.wrapper.get('.add-index__scan').trigger('click')
     await nextTick()
-    document.querySelectorAll<HTMLButtonElement>('.add-index__sheet-btn')[1].click()
+    document.querySelectorAll<HTMLButtonElement>('.image-source-sheet__btn')[1].click()
     await vi.waitFor(() => expect(values(page)).toEqual(['李婉清', '440104199208082468', '13660012345']))
     expect(device.pickerCalls.at(-1)).toMatchObject({ count: 1, sizeType: ['original'], sourceType: ['album'] })
     expect(page.wrapper.text()).not.toContain('《儿童个人信息保护规则》')
@@ -125,10 +125,10 @@ describe('insured person form', () => {
     await fill(page, '王小川', '', '')
     await page.wrapper.get('.add-index__scan').trigger('click')
     await nextTick()
-    document.querySelectorAll<HTMLButtonElement>('.add-index__sheet-btn')[0].click()
+    document.querySelectorAll<HTMLButtonElement>('.image-source-sheet__btn')[0].click()
     await vi.waitFor(() => expect(toasts()).toContain('识别失败'))
     expect(values(page)).toEqual(['王小川', '', ''])
-    expect(document.querySelector('.add-index__sheet')).not.toBeNull()
+    expect(document.querySelector('.image-source-sheet')).not.toBeNull()
   })
 
   it('edits a person read from the server, and deletes one', async () => {
