@@ -61,8 +61,7 @@ const over = (tasks: number[]) => tasks.filter((t) => t > LONG_TASK_MS)
 /** Taps the element and answers the long tasks until the selector shows and the page is quiet for a second. */
 async function open(page: Page, tapOn: string, content: string): Promise<{ ms: number; tasks: number[] }> {
   await clearLongTasks(page)
-  await tap(page, page.locator(tapOn).first())
-  const [ms] = await framesShowing(page, [content])
+  const [ms] = await framesShowing(page, [content], { action: () => tap(page, page.locator(tapOn).first()), from: 'touch' })
   await page.waitForTimeout(1000)
   return { ms, tasks: await longTasks(page) }
 }

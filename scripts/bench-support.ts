@@ -153,49 +153,63 @@ export async function tap(page: Page, target: Locator): Promise<void> {
 }
 
 /**
- * Milliseconds from `since` (the latest touch when not given) to the end of
- * the first frame in which each selector matches shown elements (at least
- * `count` of them): the frame's layout and paint are in. A selector not
- * shown within `timeoutMs` answers -1.
+ * Runs `action` (a tap, a back) and answers the milliseconds from its start
+ * to the end of the first frame in which each selector matches elements
+ * shown (at least `count` of them): the frame's layout and paint are in.
+ * The watch is set up on the page before the action, so that a frame drawn
+ * while the driver still waits for the action's answer is not missed. The
+ * start is the action's touch (`from: 'touch'`, for taps) or the moment the
+ * watch was set up (`from: 'start'`). A selector not shown within
+ * `timeoutMs` answers -1.
  */
-export async function framesShowing(page: Page, selectors: Array<string | [string, number]>, options: { since?: number; timeoutMs?: number } = {}): Promise<number[]> {
+export async function framesShowing(
+  page: Page,
+  selectors: Array<string | [string, number]>,
+  options: { action: () => Promise<unknown>; from: 'touch' | 'start'; timeoutMs?: number },
+): Promise<number[]> {
   const wanted = selectors.map((s) => (typeof s === 'string' ? ([s, 1] as [string, number]) : s))
-  return page.evaluate(
-    ([sels, since, timeoutMs]) =>
-      new Promise<number[]>((done) => {
-        const start = since >= 0 ? since : (window as unknown as { __touchAt: number }).__touchAt
-        const times = sels.map(() => -2)
+  await page.evaluate(
+    ([sels, fromTouch, timeoutMs]) => {
+      const w = window as unknown as { __touchAt: number; __frames: Promise<number[]> }
+      const armedAt = performance.now()
+      const touchBefore = w.__touchAt
+      w.__frames = new Promise<number[]>((done) => {
+        // from the touch that came after the watch was set up
+        const startOf = () => (fromTouch ? (w.__touchAt !== touchBefore ? w.__touchAt : Number.NaN) : armedAt)
+        const ends = sels.map(() => -2)
         const shown = ([sel, count]: [string, number]) => {
           let n = 0
           document.querySelectorAll<HTMLElement>(sel).forEach((el) => {
-            if (el.offsetParent !== null || el.getClientRects().length) n++
+            if (el.checkVisibility()) n++
           })
           return n >= count
         }
         const check = () => {
-          const now = performance.now()
-          const inThisFrame = sels.map((s, i) => times[i] === -2 && shown(s))
+          const inThisFrame = sels.map((s, i) => ends[i] === -2 && shown(s))
           if (inThisFrame.some(Boolean)) {
-            for (let i = 0; i < sels.length; i++) if (inThisFrame[i]) times[i] = -3
+            for (let i = 0; i < sels.length; i++) if (inThisFrame[i]) ends[i] = -3
             // the message comes after this frame's rendering
             const channel = new MessageChannel()
             channel.port1.onmessage = () => {
-              const end = performance.now() - start
-              for (let i = 0; i < times.length; i++) if (times[i] === -3) times[i] = end
-              if (times.every((t) => t >= 0)) done(times)
+              const end = performance.now()
+              for (let i = 0; i < ends.length; i++) if (ends[i] === -3) ends[i] = end
+              if (ends.every((t) => t >= 0)) done(ends.map((t) => t - startOf()))
             }
             channel.port2.postMessage(0)
           }
-          if (now - start > timeoutMs) {
-            done(times.map((t) => (t < 0 ? -1 : t)))
+          if (performance.now() - armedAt > timeoutMs) {
+            done(ends.map((t) => (t < 0 ? -1 : t - startOf())))
             return
           }
-          if (times.some((t) => t === -2)) requestAnimationFrame(check)
+          if (ends.some((t) => t === -2)) requestAnimationFrame(check)
         }
         requestAnimationFrame(check)
-      }),
-    [wanted, options.since ?? -1, options.timeoutMs ?? 15_000] as const,
+      })
+    },
+    [wanted, options.from === 'touch', options.timeoutMs ?? 15_000] as const,
   )
+  await options.action()
+  return page.evaluate(() => (window as unknown as { __frames: Promise<number[]> }).__frames)
 }
 
 /** The time of the page's clock now, to measure from a step the bench takes itself. */

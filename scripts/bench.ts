@@ -14,6 +14,8 @@
  *     the first frame showing the page, and showing its content from the
  *     server; back to the home by the phone's back key and by the title
  *     bar's arrow (which waits 200 ms for more taps before it goes back);
+ *     each frame watched from before the tap or the back, so that a frame
+ *     drawn while the driver still waits for its answer counts;
  *  4. 100 pushes and backs, each page waited for until it shows its content:
  *     the pages left mounted, counted from the rendered component tree, and
  *     the script heap after each 25.
@@ -28,7 +30,6 @@ import {
   fmtSpread,
   framesShowing,
   launchBrowser,
-  pageNow,
   phonePage,
   spread,
   startServers,
@@ -143,12 +144,6 @@ if (PARTS.has('loads')) {
 const STORE_LIST = '.rkt-page[data-page="rentalCar/storeList"]'
 const CAR_LIST = '.rkt-page[data-page="rentalCar/selectCar"]'
 
-async function systemBack(page: Page): Promise<number> {
-  const since = await pageNow(page)
-  await page.evaluate(() => history.back())
-  return since
-}
-
 interface Push {
   screen: number
   content: number
@@ -159,17 +154,12 @@ async function pushAndBack(
   page: Page,
   opts: { tapOn: string; screen: string; content: string; home: string; gone: string; arrow?: string },
 ): Promise<Push> {
-  await tap(page, page.locator(opts.tapOn).first())
-  const [screen, content] = await framesShowing(page, [opts.screen, opts.content])
+  const [screen, content] = await framesShowing(page, [opts.screen, opts.content], { action: () => tap(page, page.locator(opts.tapOn).first()), from: 'touch' })
   await pause(page, 600)
-  let since: number
-  if (opts.arrow) {
-    await tap(page, page.locator(opts.arrow).first())
-    since = -1
-  } else {
-    since = await systemBack(page)
-  }
-  const [back] = await framesShowing(page, [opts.home], { since })
+  const arrow = opts.arrow
+  const [back] = arrow
+    ? await framesShowing(page, [opts.home], { action: () => tap(page, page.locator(arrow).first()), from: 'touch' })
+    : await framesShowing(page, [opts.home], { action: () => page.evaluate(() => history.back()), from: 'start' })
   await page.waitForFunction((sel) => !document.querySelector(sel), opts.gone)
   await pause(page, 900)
   return { screen, content, back }

@@ -28,8 +28,13 @@ export function sizedPicture(url: string, cssWidth: number): SizedPicture {
   return { src: two, srcset: one === two ? two : `${one} 1x, ${two} 2x` }
 }
 
-/** Px of a length in design units on this screen (1/750 of the width, at most 1 px each). */
-export function designUnitsPx(units: number): number {
-  const width = typeof innerWidth === 'number' && innerWidth > 0 ? innerWidth : 375
+/**
+ * Px of a length in design units on a screen `screenWidth` px wide (this
+ * window's when not given): 1/750 of the width, at most 1 px each. Pages pass
+ * the width the system service keeps, since reading the window's own makes
+ * the browser lay out whatever changed first.
+ */
+export function designUnitsPx(units: number, screenWidth?: number): number {
+  const width = screenWidth && screenWidth > 0 ? screenWidth : typeof innerWidth === 'number' && innerWidth > 0 ? innerWidth : 375
   return (units * Math.min(width, 750)) / 750
 }
