@@ -9,7 +9,15 @@
  * - `next()` asks for the following page unless one is on its way or the
  *   list is finished (then it tells `endText`); a failed page is asked for
  *   again at the next call, the page number moves on only with an answer.
- * - `refresh()` loads again as many pages as were shown, then paging goes on.
+ * - `refresh()` loads again as many pages as were shown, then paging goes on;
+ *   with `refreshAtOnce` it asks for all the rows shown in one request of
+ *   that size and pages on in the usual size from where they end.
+ * - `remove(match)` takes rows out that the server no longer lists (a
+ *   deleted order): the next page is then asked from where the rows shown
+ *   end on the server now, so the rows that moved up are not skipped (the
+ *   rows of that page already shown are left out by `keyOf`).
+ * - `generation` counts the loads that put their rows in place of the rows
+ *   shown: rows keyed with it are built afresh after every reload.
  * - The page's reach-bottom hook calls `next()` unless `reachBottom` is false.
  */
 import { ref, shallowRef, type Ref } from 'vue'
@@ -34,6 +42,8 @@ export interface PagedRowsOptions<T> {
   keyOf?: (row: T) => string | number
   /** register the page's reach-bottom hook (default true) */
   reachBottom?: boolean
+  /** `refresh()` asks for the rows shown in one request rather than page by page */
+  refreshAtOnce?: boolean
 }
 
 export interface PagedRows<T> {
@@ -45,9 +55,13 @@ export interface PagedRows<T> {
   error: Ref<boolean>
   /** a first page has come: only then does an empty list mean "no rows" */
   loaded: Ref<boolean>
+  /** loads that replaced the rows shown, so far */
+  generation: Ref<number>
   reload: () => Promise<void>
   refresh: () => Promise<void>
   next: () => Promise<void>
+  /** takes out the rows the server no longer lists; answers how many went */
+  remove: (match: (row: T) => boolean) => number
 }
 
 export function usePagedRows<T>(options: PagedRowsOptions<T>): PagedRows<T> {
@@ -57,12 +71,18 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>): PagedRows<T> {
   const finished = ref(false)
   const error = ref(false)
   const loaded = ref(false)
+  const generation = ref(0)
   const latest = latestOnly()
+  /** rows shown no longer end on a page boundary of the server's list (after a removal or a refresh at once) */
+  let shifted = false
+  /** removals so far: a removal while a page is on its way leaves the list shifted */
+  let removals = 0
 
-  function isLast(page: RowsPage<T>, no: number): boolean {
-    const pages = page.pages ?? (page.total !== undefined ? Math.ceil(page.total / options.pageSize) : undefined)
+  /** whether page `no` of `size` rows is the last one */
+  function isLast(page: RowsPage<T>, no: number, size = options.pageSize): boolean {
+    const pages = page.pages ?? (page.total !== undefined ? Math.ceil(page.total / size) : undefined)
     if (pages !== undefined && Number.isFinite(pages)) return no >= pages
-    return page.rows.length < options.pageSize
+    return page.rows.length < size
   }
 
   function merge(list: T[], more: T[]): T[] {
@@ -92,6 +112,33 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>): PagedRows<T> {
       pageNo.value = no
       finished.value = last
       loaded.value = true
+      shifted = false
+      generation.value++
+    } catch (err) {
+      if (isLatest()) error.value = true
+      throw err
+    } finally {
+      if (isLatest()) loading.value = false
+    }
+  }
+
+  /** the rows shown again in one request of their number, then pages of the usual size */
+  async function loadShownAtOnce() {
+    const isLatest = latest()
+    const size = options.pageSize
+    const count = Math.max(rows.value.length, size)
+    loading.value = true
+    error.value = false
+    try {
+      const page = await options.fetchPage(1, count)
+      if (!isLatest()) return
+      const list = merge([], page.rows ?? [])
+      rows.value = list
+      pageNo.value = Math.max(1, Math.ceil(list.length / size))
+      finished.value = isLast(page, 1, count)
+      shifted = list.length % size !== 0
+      loaded.value = true
+      generation.value++
     } catch (err) {
       if (isLatest()) error.value = true
       throw err
@@ -101,7 +148,18 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>): PagedRows<T> {
   }
 
   const reload = () => loadFirst(1)
-  const refresh = () => loadFirst(Math.max(pageNo.value, 1))
+  const refresh = () => (options.refreshAtOnce && loaded.value ? loadShownAtOnce() : loadFirst(Math.max(pageNo.value, 1)))
+
+  function remove(match: (row: T) => boolean): number {
+    const kept = rows.value.filter((row) => !match(row))
+    const gone = rows.value.length - kept.length
+    if (gone) {
+      rows.value = kept
+      shifted = true
+      removals++
+    }
+    return gone
+  }
 
   async function next() {
     if (loading.value) return
@@ -111,7 +169,9 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>): PagedRows<T> {
     }
     if (!loaded.value) return reload()
     const isLatest = latest()
-    const no = pageNo.value + 1
+    // after rows left the list, the page that holds the row following the last one shown
+    const no = shifted ? Math.floor(rows.value.length / options.pageSize) + 1 : pageNo.value + 1
+    const removalsBefore = removals
     loading.value = true
     error.value = false
     try {
@@ -120,6 +180,7 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>): PagedRows<T> {
       rows.value = merge(rows.value, page.rows ?? [])
       pageNo.value = no
       finished.value = isLast(page, no)
+      shifted = removals !== removalsBefore
     } catch (err) {
       if (isLatest()) error.value = true
       throw err
@@ -135,5 +196,5 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>): PagedRows<T> {
       }),
     )
 
-  return { rows, pageNo, loading, finished, error, loaded, reload, refresh, next }
+  return { rows, pageNo, loading, finished, error, loaded, generation, reload, refresh, next, remove }
 }

@@ -93,7 +93,7 @@ export const routeTable: RouteRecord[] = [
   page('order/orderDetail', '订单详情', () => import('@/order/orderDetail.vue')),
   page('order/payment', '支付订单', () => import('@/order/payment.vue')),
   page('order/paymentSuccess', '支付成功', () => import('@/order/paymentSuccess.vue')),
-  page('order/orderList', '订单列表'),
+  page('order/orderList', '订单列表', () => import('@/order/orderList.vue')),
   page('order/getCarFromStore', '到店取车', () => import('@/order/getCarFromStore.vue')),
   page('order/returnCarFromStore', '到店还车', () => import('@/order/returnCarFromStore.vue')),
   page('order/overtimeBill', '违约账单', () => import('@/order/overtimeBill.vue')),

@@ -252,46 +252,26 @@ export const useOrderStore = defineStore('order', {
     },
 
     /**
-     * Appends the next page of the order list. After an order changed, it
-     * first reloads every row that was on screen in one request, and then
-     * goes on paging from where those rows end.
+     * One page of the customer's rental orders in the state of a list tab
+     * (`status` null for all), built into list rows. The query and the page
+     * count are kept as the last ones asked and answered; the list itself is
+     * the page's (see `order/orderList.vue`), which mirrors it into
+     * `orderListData`.
      */
-    async getOrderListData() {
+    async fetchOrderListPage(query: { status: number | null; pageNo: number; pageSize: number }) {
       showLoadingMask('正在加载...', false)
-      const params = this.orderListRequestParams
-      let pageSizeAfterRefresh = 0
-      if (this.isRefreshOrderList) {
-        this.isRefreshOrderList = false
-        pageSizeAfterRefresh = params.pageSize
-        params.pageSize = this.orderListData.length || 5
-        params.pageNo = 1
-        this.orderListData = []
+      Object.assign(this.orderListRequestParams, query)
+      const res = await logged('fetchOrderListPage', httpPost<{ pages?: number; total?: number; records?: RentalOrder[] }>('/applet/carOrder/all/order', { ...query }))
+      const data = hasKeys(res.data) ? res.data : {}
+      const records = Array.isArray(data.records) ? data.records : []
+      const userId = useUserStore().getUserId
+      const pages = data.pages === undefined ? undefined : Number(data.pages)
+      if (pages !== undefined) this.orderListTotalPage = pages
+      return {
+        rows: records.map((r) => buildOrderListItem(r, userId)),
+        pages,
+        total: data.total === undefined ? undefined : Number(data.total),
       }
-      let res: ResponseEnvelope<{ pages?: number; total?: number; records?: RentalOrder[] }>
-      try {
-        res = await logged('getOrderListData', httpPost('/applet/carOrder/all/order', params))
-      } catch (err) {
-        if (pageSizeAfterRefresh) params.pageSize = pageSizeAfterRefresh
-        throw err
-      }
-      const data = res.data
-      if (hasKeys(data)) {
-        this.orderListTotalPage = Number(data.pages ?? 0)
-        const records = Array.isArray(data.records) ? data.records : []
-        if (records.length) {
-          const userId = useUserStore().getUserId
-          this.orderListData.push(...records.map((r) => buildOrderListItem(r, userId)))
-        }
-        if (pageSizeAfterRefresh) {
-          // continue in pages of the usual size after the rows just reloaded
-          params.pageSize = pageSizeAfterRefresh
-          params.pageNo = Math.max(1, Math.ceil(this.orderListData.length / pageSizeAfterRefresh))
-          if (data.total !== undefined) this.orderListTotalPage = Math.ceil(Number(data.total) / pageSizeAfterRefresh)
-        }
-      } else if (pageSizeAfterRefresh) {
-        params.pageSize = pageSizeAfterRefresh
-      }
-      return res
     },
 
     cancelOrder() {

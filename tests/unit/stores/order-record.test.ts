@@ -14,10 +14,8 @@ beforeEach(() => {
 
 /** Every order the seeded customer sees, newest first. */
 async function seededOrders(): Promise<OrderListItem[]> {
-  const order = useOrderStore()
-  order.orderListRequestParams.pageSize = 50
-  await order.getOrderListData()
-  return order.orderListData
+  const { rows } = await useOrderStore().fetchOrderListPage({ status: null, pageNo: 1, pageSize: 50 })
+  return rows
 }
 
 async function logIn() {
@@ -148,46 +146,28 @@ describe('order list', () => {
     expect(foreign.orderTotal).toBe(Number(foreign.total) - Number(foreign.cashPledge))
   })
 
-  it('reloads the rows on screen after a change and then pages on without repeating rows', async () => {
+  it('answers a page of rows with the page count, and keeps the query and the count asked last', async () => {
     await logIn()
     const order = useOrderStore()
-    await order.getOrderListData()
-    order.orderListRequestParams.pageNo = 2
-    await order.getOrderListData()
-    expect(order.orderListData).toHaveLength(10)
-
-    order.isRefreshOrderList = true
-    await order.getOrderListData()
-    const [, , refresh] = await mock.log('/applet/carOrder/all/order')
-    expect(refresh.body).toMatchObject({ pageNo: 1, pageSize: 10, status: null })
-    expect(order.isRefreshOrderList).toBe(false)
-    expect(order.orderListData).toHaveLength(10)
-    expect(order.orderListRequestParams).toMatchObject({ pageNo: 2, pageSize: 5 })
+    const first = await order.fetchOrderListPage({ status: null, pageNo: 1, pageSize: 5 })
+    expect(first.rows).toHaveLength(5)
+    expect(first).toMatchObject({ pages: 6, total: 26 })
+    const beyond = await order.fetchOrderListPage({ status: null, pageNo: 9, pageSize: 5 })
+    expect(beyond.rows).toEqual([])
+    expect(order.orderListRequestParams).toEqual({ status: null, pageNo: 9, pageSize: 5 })
     expect(order.orderListTotalPage).toBe(6)
-
-    order.orderListRequestParams.pageNo += 1
-    await order.getOrderListData()
-    const numbers = order.orderListData.map((o) => o.orderNo)
-    expect(numbers).toHaveLength(15)
-    expect(new Set(numbers).size).toBe(15)
+    const [, asked] = await mock.log('/applet/carOrder/all/order')
+    expect(asked.body).toEqual({ status: null, pageNo: 9, pageSize: 5 })
   })
 
-  it('keeps the rows when a page has none, and shows a row whose car text is unreadable', async () => {
+  it('shows a row whose car text is unreadable', async () => {
     await logIn()
     const order = useOrderStore()
-    await order.getOrderListData()
-    order.orderListRequestParams.pageNo = 9
-    await order.getOrderListData()
-    expect(order.orderListData).toHaveLength(5)
-    expect(order.orderListTotalPage).toBe(6)
-
+    await order.fetchOrderListPage({ status: null, pageNo: 1, pageSize: 5 })
     await mock.control('POST', '/state', { path: 'rentalOrders.0.carInfo', value: '{broken' })
-    order.orderListData = []
-    order.orderListRequestParams.pageNo = 1
-    order.orderListRequestParams.pageSize = 50
-    await order.getOrderListData()
-    expect(order.orderListData).toHaveLength(26)
-    expect(order.orderListData.filter((o) => Object.keys(o.formatCarInfo).length === 0)).toHaveLength(1)
+    const { rows } = await order.fetchOrderListPage({ status: null, pageNo: 1, pageSize: 50 })
+    expect(rows).toHaveLength(26)
+    expect(rows.filter((o) => Object.keys(o.formatCarInfo).length === 0)).toHaveLength(1)
   })
 })
 
