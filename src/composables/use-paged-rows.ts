@@ -75,7 +75,7 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>): PagedRows<T> {
   const latest = latestOnly()
   /** rows shown no longer end on a page boundary of the server's list (after a removal or a refresh at once) */
   let shifted = false
-  /** removals so far: a removal while a page is on its way leaves the list shifted */
+  /** removals so far: the answer of a page asked before a removal is not used */
   let removals = 0
 
   /** whether page `no` of `size` rows is the last one */
@@ -174,19 +174,28 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>): PagedRows<T> {
     const removalsBefore = removals
     loading.value = true
     error.value = false
+    let again = false
     try {
       const page = await options.fetchPage(no, options.pageSize)
       if (!isLatest()) return
-      rows.value = merge(rows.value, page.rows ?? [])
-      pageNo.value = no
-      finished.value = isLast(page, no)
-      shifted = removals !== removalsBefore
+      // rows left the list while the page was on its way: where it starts is not known, it is asked again
+      again = removals !== removalsBefore
+      if (!again) {
+        const before = rows.value.length
+        rows.value = merge(rows.value, page.rows ?? [])
+        pageNo.value = no
+        finished.value = isLast(page, no)
+        // a page asked from inside the rows shown brings only a few new ones: the following page comes with it
+        again = shifted && !finished.value && rows.value.length - before < options.pageSize
+        shifted = false
+      }
     } catch (err) {
       if (isLatest()) error.value = true
       throw err
     } finally {
       if (isLatest()) loading.value = false
     }
+    if (again) return next()
   }
 
   if (options.reachBottom !== false)

@@ -37,8 +37,8 @@ export interface SubTabChoice {
  */
 export function subTabOf(type: unknown): SubTabChoice {
   const text = String(type ?? '').trim()
-  const index = text === '' ? NaN : Number(text)
-  if (!Number.isInteger(index) || index < 0 || index >= RENTAL_SUB_TABS.length) return { index: -1, status: undefined }
+  const index = /^\d+$/.test(text) ? Number(text) : -1
+  if (index < 0 || index >= RENTAL_SUB_TABS.length) return { index: -1, status: undefined }
   return { index, status: RENTAL_SUB_TABS[index].status }
 }
 

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { usePagedRows, type PagedRows, type RowsPage } from '@/composables/use-paged-rows'
+import { usePagedRows, type PagedRows, type PagedRowsOptions, type RowsPage } from '@/composables/use-paged-rows'
 import { mountPage } from '../support/mount-page'
 import { ui } from '../support/fake-ui'
 
@@ -15,7 +15,7 @@ function rowsOf(count: number, pageSize: number, pageNo: number): Row[] {
   return Array.from({ length: Math.max(0, Math.min(pageSize, count - start)) }, (_, i) => ({ id: start + i + 1 }))
 }
 
-function mountList(fetchPage: (pageNo: number, pageSize: number) => Promise<RowsPage<Row>>, extra: { keyOf?: (r: Row) => number } = {}) {
+function mountList(fetchPage: (pageNo: number, pageSize: number) => Promise<RowsPage<Row>>, extra: Partial<PagedRowsOptions<Row>> = {}) {
   let list!: PagedRows<Row>
   const Page = defineComponent({
     setup() {
@@ -112,5 +112,115 @@ describe('paged rows', () => {
     expect(list().finished.value).toBe(false)
     await list().next()
     expect(list().rows.value.map((r) => r.id).slice(-5)).toEqual([11, 12, 13, 14, 15])
+  })
+
+  describe('rows the server no longer lists, and the rows shown reloaded at once', () => {
+    /** a server list of ids 1 to `count` that rows can be deleted from */
+    function serverOf(count: number) {
+      const ids = Array.from({ length: count }, (_, i) => i + 1)
+      const fetchPage = vi.fn(async (no: number, size: number) => ({ rows: ids.slice((no - 1) * size, no * size).map((id) => ({ id })), total: ids.length }))
+      const drop = (id: number) => ids.splice(ids.indexOf(id), 1)
+      return { ids, fetchPage, drop }
+    }
+
+    function mountWith(fetchPage: (no: number, size: number) => Promise<RowsPage<Row>>, refreshAtOnce = false) {
+      return mountList(fetchPage, { keyOf: (r) => r.id, refreshAtOnce }).list
+    }
+
+    async function toEnd(list: PagedRows<Row>) {
+      for (let i = 0; i < 20 && !list.finished.value; i++) await list.next()
+    }
+
+    it.each([
+      ['one row of the first page', [3], [1, 2]],
+      ['two rows of two pages', [2, 9], [1, 2]],
+      ['a whole page', [6, 7, 8, 9, 10], [1, 2]],
+    ])('after %s is deleted, paging on shows every other row once', async (_name, deleted, asked) => {
+      const server = serverOf(23)
+      const list = mountWith(server.fetchPage)()
+      await list.reload()
+      await list.next()
+      expect(server.fetchPage.mock.calls.map((c) => c[0])).toEqual(asked)
+      for (const id of deleted) {
+        server.drop(id)
+        expect(list.remove((r) => r.id === id)).toBe(1)
+      }
+      await toEnd(list)
+      expect(list.rows.value.map((r) => r.id)).toEqual(server.ids)
+    })
+
+    it('a deletion while the next page is on its way: that answer is not used, the page is asked again from where the rows end', async () => {
+      const server = serverOf(20)
+      const answers: Array<() => void> = []
+      const fetchPage = vi.fn((no: number, size: number) => new Promise<RowsPage<Row>>((resolve) => answers.push(() => resolve({ rows: server.ids.slice((no - 1) * size, no * size).map((id) => ({ id })), total: server.ids.length }))))
+      const list = mountWith(fetchPage)()
+      const first = list.reload()
+      answers.shift()!()
+      await first
+      const second = list.next()
+      server.drop(2)
+      list.remove((r) => r.id === 2)
+      // whether the server read page 2 before or after the deletion cannot be told
+      answers.shift()!()
+      await flushPromises()
+      expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 1])
+      // page 1 brings one new row (6): page 2 comes with it
+      answers.shift()!()
+      await flushPromises()
+      expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 1, 2])
+      answers.shift()!()
+      await second
+      expect(list.rows.value.map((r) => r.id)).toEqual(server.ids.slice(0, 10))
+      expect(list.loading.value).toBe(false)
+      const fourth = list.next()
+      expect(fetchPage.mock.calls.at(-1)).toEqual([3, 5])
+      answers.shift()!()
+      await fourth
+      expect(list.rows.value.map((r) => r.id)).toEqual(server.ids.slice(0, 15))
+    })
+
+    it('a refresh at once asks for the rows shown in one request and pages on in pages of 5 after them', async () => {
+      const server = serverOf(23)
+      const list = mountWith(server.fetchPage, true)()
+      await list.reload()
+      await list.next()
+      await list.next()
+      await list.refresh()
+      expect(server.fetchPage.mock.calls.at(-1)).toEqual([1, 15])
+      expect(list.rows.value).toHaveLength(15)
+      expect(list.pageNo.value).toBe(3)
+      await list.next()
+      expect(server.fetchPage.mock.calls.at(-1)).toEqual([4, 5])
+      await toEnd(list)
+      expect(list.rows.value.map((r) => r.id)).toEqual(server.ids)
+    })
+
+    it('a refresh at once after deletions asks for the rows left, then goes on without gaps or repeats', async () => {
+      const server = serverOf(23)
+      const list = mountWith(server.fetchPage, true)()
+      await list.reload()
+      await list.next()
+      for (const id of [4, 5]) {
+        server.drop(id)
+        list.remove((r) => r.id === id)
+      }
+      await list.refresh()
+      expect(server.fetchPage.mock.calls.at(-1)).toEqual([1, 8])
+      expect(list.generation.value).toBe(2)
+      await toEnd(list)
+      expect(list.rows.value.map((r) => r.id)).toEqual(server.ids)
+    })
+
+    it('a refresh at once of a list that has come to its end stays at its end', async () => {
+      const server = serverOf(7)
+      const list = mountWith(server.fetchPage, true)()
+      await list.reload()
+      await list.next()
+      expect(list.finished.value).toBe(true)
+      await list.refresh()
+      expect(server.fetchPage.mock.calls.at(-1)).toEqual([1, 7])
+      expect(list.finished.value).toBe(true)
+      expect(list.rows.value).toHaveLength(7)
+    })
   })
 })
