@@ -592,6 +592,8 @@ describe('order confirmation: the one-yuan one-way activity', () => {
     expect(wrapper.get('[data-testid="rent-row"]').text()).toBe('车辆租金￥1')
     expect(wrapper.find('[data-testid="rent-days"]').exists()).toBe(false)
     expect(total(wrapper)).toBe('￥461')
+    // one-way: the return is at the activity's return store
+    expect(wrapper.get('[data-testid="return-store"]').text()).toBe('广州芮柯途房车门店')
     await tapText(wrapper, '规则说明')
     expect(nav.log).toEqual(['to:/hitchRide/activityIntroduction/activityRule'])
     await agree(wrapper)

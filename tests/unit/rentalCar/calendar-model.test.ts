@@ -254,6 +254,17 @@ describe('one-yuan activity mode', () => {
     expect(cellState(find(months, '2025-10-05').cell, none, w, false)).toBe('plain')
   })
 
+  it('its last two days take no pick-up (the return would fall after the activity) but are drawn open for the return', () => {
+    const period = { start: '2025-10-08', end: '2025-10-20' }
+    expect(tapAll(['2025-10-20', '2025-10-19', '2025-10-18'], { today, activity: true, period }).map(rangeOf)).toEqual([
+      'ignored',
+      'ignored',
+      ['2025-10-18', '2025-10-20'],
+    ])
+    const w = calendarWindow(today, period)
+    expect(cellState(find(buildMonths(today, 1), '2025-10-19').cell, { start: null, end: null }, w, true)).toBe('plain')
+  })
+
   it('without an activity period every selectable day is open', () => {
     const months = buildMonths(today, 1)
     expect(cellState(find(months, '2025-10-05').cell, { start: null, end: null }, calendarWindow(today), true)).toBe('plain')

@@ -9,14 +9,14 @@
 import dayjs from 'dayjs'
 import { getDateList, getDayPrice, type DayPrice, type DayPriceRecord } from '@/common/format'
 import { padZero } from '@/common/format/date'
+import { ACTIVITY_RENTAL_DAYS } from '@/common/one-yuan-activity'
 
 export const MONTH_NAMES = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'] as const
 export const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'] as const
 
 /** how far ahead a booking may start */
 export const SELECTABLE_MONTHS = 3
-/** the one-yuan activity rents for exactly this many days after the pick-up day */
-export const ACTIVITY_RENTAL_DAYS = 2
+export { ACTIVITY_RENTAL_DAYS }
 
 export const PAST_DAY_TOAST = '不能选择已经过去的时间！'
 
@@ -210,9 +210,16 @@ function outsideActivity(date: string, window: CalendarWindow): boolean {
   return !!p && (date < p.start || date > p.end)
 }
 
+/** A pick-up on this day would bring the vehicle back after the activity's last day. */
+function pickUpTooLate(date: string, window: CalendarWindow): boolean {
+  const p = window.activityPeriod
+  return !!p && addDays(dayId(date) ?? 0, ACTIVITY_RENTAL_DAYS) > (dayId(p.end) ?? 0)
+}
+
 /**
  * A tap on a cell. Blank cells, days after the window and, in the activity
- * mode, days outside the activity are ignored; past days are refused with a
+ * mode, days outside the activity and its last two days (a pick-up there
+ * would return after it) are ignored; past days are refused with a
  * toast. Otherwise the tap joins the taps list (at most two, oldest first)
  * and the range runs from the earlier to the later of them; in the activity
  * mode it ends two days after its start, whatever the taps were.
@@ -227,7 +234,7 @@ export function chooseDate(
   if (cell.kind === 'blank') return { kind: 'ignored' }
   if (cell.date > window.lastDay) return { kind: 'ignored' }
   if (cell.date < window.today) return { kind: 'past', toast: PAST_DAY_TOAST }
-  if (activity && outsideActivity(cell.date, window)) return { kind: 'ignored' }
+  if (activity && (outsideActivity(cell.date, window) || pickUpTooLate(cell.date, window))) return { kind: 'ignored' }
   const next = [...taps, { id: cell.id, position }].slice(-2)
   const ids = next.map((t) => t.id)
   const start = Math.min(...ids)
