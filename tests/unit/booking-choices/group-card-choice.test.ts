@@ -63,7 +63,7 @@ describe('group card choice', () => {
     await prepareBooking(mock, { start: '2025-03-07 10', end: '2025-03-08 10' })
     useUserStore().selectedCouponInfo = { id: 5001 }
     const { wrapper } = await open({ days: '1', total: '1000' })
-    const names = wrapper.findAll('.card-item__name').map((n) => n.text())
+    const names = wrapper.findAll('.card-face__name').map((n) => n.text())
     await wrapper.findAll('.card-item__check')[names.indexOf('周中出游85折卡')].trigger('click')
     await wrapper.get('.card-choice__confirm').trigger('click')
     expect(useGroupPurchaseCardStore().selectedCouponsCardInfo).toMatchObject({ cardUserId: 8802, formatPrice: 150, formatCouponName: '折扣券（8.5折折扣券） x1' })
@@ -76,7 +76,7 @@ describe('group card choice', () => {
     await prepareBooking(mock, { start: '2025-03-03 10', end: '2025-03-10 10' })
     await giveFreeDaysCard()
     const { wrapper } = await open({ days: '7', total: '5000' })
-    const index = wrapper.findAll('.card-item__name').map((n) => n.text()).indexOf('长租免租两天卡')
+    const index = wrapper.findAll('.card-face__name').map((n) => n.text()).indexOf('长租免租两天卡')
     expect(index).toBeGreaterThanOrEqual(0)
     await wrapper.findAll('.card-item__check')[index].trigger('click')
     const item = () => wrapper.findAll('[data-testid="card-item"]')[index]
@@ -101,7 +101,7 @@ describe('group card choice', () => {
     await prepareBooking(mock, { start: '2025-03-03 10', end: '2025-03-10 10' })
     await giveFreeDaysCard()
     const { wrapper } = await open({ days: '4', total: '5000' })
-    const index = wrapper.findAll('.card-item__name').map((n) => n.text()).indexOf('长租免租两天卡')
+    const index = wrapper.findAll('.card-face__name').map((n) => n.text()).indexOf('长租免租两天卡')
     await wrapper.findAll('.card-item__check')[index].trigger('click')
     const plus = () => wrapper.findAll('[data-testid="card-item"]')[index].findAll('.card-item__step')[1]
     await plus().trigger('click')

@@ -7,13 +7,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import AddOrderPay from '@/order/addOrderPay.vue'
-import { provideService } from '@/platform/services-entry'
-import type { OpenPage } from '@/platform/shell/types'
 import { addOnAmount, insuredIds, listedPersons, mergeChosen, neededPersons, type AddOnPurchase } from '@/order/add-on-payment'
 import { useUserStore } from '@/stores/useUserStore'
 import { ui } from '../support/fake-ui'
 import { settle } from '../support/fake-device'
 import { useMockServer } from '../support/mock-server'
+import { logNavigation, type NavLog } from '../support/fake-nav'
 import { mountPage } from '../support/mount-page'
 import { fixClocks } from '../confirm-order/booking-support'
 
@@ -54,19 +53,12 @@ describe('the add-ons to pay', () => {
 
 describe('add-on purchase page', () => {
   let pinia: Pinia
-  let nav: { stack: OpenPage[]; log: string[] }
+  let nav: NavLog
 
   beforeEach(async () => {
     pinia = createPinia()
     setActivePinia(pinia)
-    nav = { stack: [], log: [] }
-    provideService('nav', {
-      getCurrentPages: () => nav.stack,
-      navigateTo: async (url: string) => void nav.log.push(`to:${url}`),
-      navigateBack: async (n = 1) => void nav.log.push(`back:${n}`),
-      switchTab: async (url: string) => void nav.log.push(`tab:${url}`),
-      reLaunch: async (url: string) => void nav.log.push(`relaunch:${url}`),
-    })
+    nav = logNavigation([])
     await fixClocks(mock)
     await mock.token()
   })

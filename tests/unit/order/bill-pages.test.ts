@@ -15,13 +15,14 @@ import { useOrderStore } from '@/stores/useOrderStore'
 import type { OrderListItem } from '@/stores/utils/orderTypes'
 import { ui } from '../support/fake-ui'
 import { useMockServer } from '../support/mock-server'
+import { logNavigation, type NavLog } from '../support/fake-nav'
 import { mountPage } from '../support/mount-page'
 import { seededOrders } from '../support/seeded-orders'
 
 const mock = useMockServer()
 
 let pinia: Pinia
-let nav: { stack: OpenPage[]; log: string[] }
+let nav: NavLog
 let alipayUrls: string[]
 
 function page(route: string, options: Record<string, string> = {}): OpenPage {
@@ -31,15 +32,8 @@ function page(route: string, options: Record<string, string> = {}): OpenPage {
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  nav = { stack: [page('pages/user/user')], log: [] }
+  nav = logNavigation([page('pages/user/user')])
   alipayUrls = []
-  provideService('nav', {
-    getCurrentPages: () => nav.stack,
-    navigateTo: async (url: string) => void nav.log.push(`to:${url}`),
-    navigateBack: async (n = 1) => void nav.log.push(`back:${n}`),
-    redirectTo: async (url: string) => void nav.log.push(`redirect:${url}`),
-    switchTab: async (url: string) => void nav.log.push(`tab:${url}`),
-  })
   provideService('payment', { openPaymentUrl: async (url: string) => void alipayUrls.push(url) })
 })
 

@@ -8,35 +8,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import CommentPage from '@/order/comment.vue'
-import { provideService } from '@/platform/services-entry'
 import type { ChooseImageResult } from '@/platform/services-entry'
-import type { OpenPage } from '@/platform/shell/types'
 import { settings } from '@/config/settings'
 import ratedIcon from '@/static/order/star-rated.svg'
 import { ui } from '../support/fake-ui'
 import { fakeDevice, settle, type FakeDevice } from '../support/fake-device'
 import { useMockServer } from '../support/mock-server'
+import { logNavigation, type NavLog } from '../support/fake-nav'
 import { mountPage } from '../support/mount-page'
 import { fixClocks } from '../confirm-order/booking-support'
 
 const mock = useMockServer()
 
 let pinia: Pinia
-let nav: { log: string[] }
+let nav: NavLog
 let device: FakeDevice
 
 beforeEach(async () => {
   pinia = createPinia()
   setActivePinia(pinia)
-  nav = { log: [] }
-  const stack: OpenPage[] = [{ route: 'order/comment', options: {}, fullPath: '/order/comment' }]
-  provideService('nav', {
-    getCurrentPages: () => stack,
-    navigateTo: async (url: string) => void nav.log.push(`to:${url}`),
-    navigateBack: async (n = 1) => void nav.log.push(`back:${n}`),
-    switchTab: async (url: string) => void nav.log.push(`tab:${url}`),
-    reLaunch: async (url: string) => void nav.log.push(`relaunch:${url}`),
-  })
+  nav = logNavigation([{ route: 'order/comment', options: {}, fullPath: '/order/comment' }])
   device = fakeDevice()
   await fixClocks(mock)
   await mock.token()

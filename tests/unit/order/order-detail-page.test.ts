@@ -4,20 +4,20 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { CountDown } from 'vant'
 import OrderDetailPage from '@/order/orderDetail.vue'
 import OrderTitle from '@/order/components/order-title.vue'
-import { provideService } from '@/platform/services-entry'
 import type { OpenPage } from '@/platform/shell/types'
 import { useOrderStore } from '@/stores/useOrderStore'
 import { useUserStore } from '@/stores/useUserStore'
 import type { OrderListItem } from '@/stores/utils/orderTypes'
 import { ui } from '../support/fake-ui'
 import { useMockServer } from '../support/mock-server'
+import { logNavigation, type NavLog } from '../support/fake-nav'
 import { mountPage } from '../support/mount-page'
 import { seededOrders } from '../support/seeded-orders'
 
 const mock = useMockServer()
 
 let pinia: Pinia
-let nav: { stack: OpenPage[]; log: string[] }
+let nav: NavLog
 
 function page(route: string, options: Record<string, string> = {}): OpenPage {
   return { route, options, fullPath: `/${route}` }
@@ -26,14 +26,7 @@ function page(route: string, options: Record<string, string> = {}): OpenPage {
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
-  nav = { stack: [page('pages/index/index')], log: [] }
-  provideService('nav', {
-    getCurrentPages: () => nav.stack,
-    navigateTo: async (url: string) => void nav.log.push(`to:${url}`),
-    navigateBack: async (n = 1) => void nav.log.push(`back:${n}`),
-    switchTab: async (url: string) => void nav.log.push(`tab:${url}`),
-    reLaunch: async (url: string) => void nav.log.push(`relaunch:${url}`),
-  })
+  nav = logNavigation([page('pages/index/index')])
 })
 
 afterEach(() => vi.useRealTimers())

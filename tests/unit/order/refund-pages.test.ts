@@ -12,7 +12,6 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import ApplicateRefund from '@/order/applicateRefund.vue'
 import RefundDetail from '@/order/refundDetail.vue'
 import UploadImageComment from '@/components/upload-image-comment.vue'
-import { provideService } from '@/platform/services-entry'
 import type { ChooseImageResult } from '@/platform/services-entry'
 import type { OpenPage } from '@/platform/shell/types'
 import { hoursBeforePickUp, refundTier } from '@/common/refund-tiers'
@@ -25,13 +24,14 @@ import { settings } from '@/config/settings'
 import { ui } from '../support/fake-ui'
 import { fakeDevice, settle, type FakeDevice } from '../support/fake-device'
 import { useMockServer } from '../support/mock-server'
+import { logNavigation, type NavLog } from '../support/fake-nav'
 import { mountPage } from '../support/mount-page'
 import { fixClocks } from '../confirm-order/booking-support'
 
 const mock = useMockServer()
 
 let pinia: Pinia
-let nav: { stack: OpenPage[]; log: string[] }
+let nav: NavLog
 let device: FakeDevice
 
 const openPage = (route: string, options: Record<string, string> = {}): OpenPage => ({ route, options, fullPath: `/${route}` })
@@ -39,14 +39,7 @@ const openPage = (route: string, options: Record<string, string> = {}): OpenPage
 beforeEach(async () => {
   pinia = createPinia()
   setActivePinia(pinia)
-  nav = { stack: [openPage('pages/user/user')], log: [] }
-  provideService('nav', {
-    getCurrentPages: () => nav.stack,
-    navigateTo: async (url: string) => void nav.log.push(`to:${url}`),
-    navigateBack: async (n = 1) => void nav.log.push(`back:${n}`),
-    switchTab: async (url: string) => void nav.log.push(`tab:${url}`),
-    reLaunch: async (url: string) => void nav.log.push(`relaunch:${url}`),
-  })
+  nav = logNavigation([openPage('pages/user/user')])
   device = fakeDevice()
   await fixClocks(mock)
   await mock.token()

@@ -8,33 +8,24 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import OrderRelet from '@/order/orderRelet.vue'
 import { httpGet } from '@/api/func'
-import { provideService } from '@/platform/services-entry'
-import type { OpenPage } from '@/platform/shell/types'
 import { useOrderStore } from '@/stores/useOrderStore'
 import { useRentalShopStore } from '@/stores/useRentalShopStore'
 import { ui } from '../support/fake-ui'
 import { settle } from '../support/fake-device'
 import { useMockServer } from '../support/mock-server'
+import { logNavigation, type NavLog } from '../support/fake-nav'
 import { mountPage } from '../support/mount-page'
 import { fixClocks } from '../confirm-order/booking-support'
 
 const mock = useMockServer()
 
 let pinia: Pinia
-let nav: { log: string[] }
+let nav: NavLog
 
 beforeEach(async () => {
   pinia = createPinia()
   setActivePinia(pinia)
-  nav = { log: [] }
-  const stack: OpenPage[] = [{ route: 'order/orderRelet', options: {}, fullPath: '/order/orderRelet' }]
-  provideService('nav', {
-    getCurrentPages: () => stack,
-    navigateTo: async (url: string) => void nav.log.push(`to:${url}`),
-    navigateBack: async (n = 1) => void nav.log.push(`back:${n}`),
-    switchTab: async (url: string) => void nav.log.push(`tab:${url}`),
-    reLaunch: async (url: string) => void nav.log.push(`relaunch:${url}`),
-  })
+  nav = logNavigation([{ route: 'order/orderRelet', options: {}, fullPath: '/order/orderRelet' }])
   // Monday 2025-03-03 09:00: order 7 of the seed is in use until Wednesday 03-05 10:00, three days
   await fixClocks(mock)
   await mock.token()
