@@ -110,3 +110,5 @@ export const groupCardApplicationRefundPath = (id: QueryValue, orderNo: QueryVal
   build('/groupPurchaseCard/applicationRefund', ['id', 'orderNo'], [id, orderNo])
 export const groupCardRefundDetailPath = (id: QueryValue, payOrderNo: QueryValue) =>
   build('/groupPurchaseCard/refundDetail', ['id', 'payOrderNo'], [id, payOrderNo])
+export const carKeysPagePath = '/carKeys/index'
+export const carLocationPagePath = '/carKeys/location'

@@ -142,8 +142,8 @@ export const routeTable: RouteRecord[] = [
   page('hitchRide/supplyPoint/index', '补给点'),
   page('hitchRide/supplyPoint/supplyDetail', ''),
 
-  page('carKeys/index', '车辆钥匙'),
-  page('carKeys/location', '车辆位置'),
+  page('carKeys/index', '车辆钥匙', () => import('@/carKeys/index.vue')),
+  page('carKeys/location', '车辆位置', () => import('@/carKeys/location.vue')),
 
   page('activities/luckyDraw', '福利抽奖', () => import('@/activities/luckyDraw.vue')),
   page('activities/midAutumnActivity', '双旦活动', () => import('@/activities/midAutumnActivity.vue')),

@@ -19,7 +19,7 @@ export const IN_USE_STATUSES: readonly number[] = [4, 5, 53, 54, 55]
 export const MISSING_START_TIME = '2000-01-01 00:00:00'
 export const MISSING_END_TIME = '2000-01-11 00:00:00'
 
-export type OrderAction = 'pay' | 'addDriver' | 'deposit' | 'pickUp' | 'relet'
+export type OrderAction = 'pay' | 'addDriver' | 'deposit' | 'pickUp' | 'carKeys' | 'relet'
 
 export interface OrderButton {
   action: OrderAction
@@ -113,8 +113,12 @@ export function orderButtons(row: Row): OrderButton[] {
       buttons.push({ action: 'pickUp', text: '到店取车' })
       return buttons
     }
-    case STATUS_IN_USE:
-      return [{ action: 'relet', text: '车辆续租' }]
+    case STATUS_IN_USE: {
+      // the key of the rented vehicle, for the order whose vehicle is known
+      const buttons: OrderButton[] = present(row.formatCarInfo?.carNo) ? [{ action: 'carKeys', text: '车辆钥匙' }] : []
+      buttons.push({ action: 'relet', text: '车辆续租' })
+      return buttons
+    }
     default:
       return []
   }

@@ -93,6 +93,7 @@ describe('header, badges and buttons', () => {
     [{ status: 3, carUser: '{"name":"张三"}', cashPledgeInfo: null }, ['押金支付', '到店取车']],
     [{ status: 3, carUser: '{"name":"张三"}', cashPledgeInfo: '{"trxamt":500000}' }, ['到店取车']],
     [{ status: 4, delayInfo: '[1]' }, ['车辆续租']],
+    [{ status: 4, formatCarInfo: { carNo: '粤A·R8801' } }, ['车辆钥匙', '车辆续租']],
     [{ status: 15 }, []],
     [{ status: 5 }, []],
   ])('%o offers %o', (fields, texts) => {

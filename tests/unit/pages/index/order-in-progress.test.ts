@@ -74,6 +74,17 @@ describe('order-in-progress card', () => {
     expect(opened).toEqual(['/order/orderRelet?orderNo=RKT202405010001'])
   })
 
+  it('"车辆钥匙" of an order in use hands its plate to the key pages and opens the key', async () => {
+    const home = useHomeStore()
+    home.currentCarNo = '粤A·OTHER'
+    const w = card({ status: 4, statusLabel: '用车中', formatCarInfo: { carNo: '粤A·D8M26', modelName: 'V90' } })
+    expect(w.findAll('.order-in-progress__foot button').map((b) => b.text())).toEqual(['车辆钥匙', '车辆续租'])
+    await button(w, '车辆钥匙').trigger('click')
+    expect(home.currentCarNo).toBe('粤A·D8M26')
+    expect(opened).toEqual(['/carKeys/index'])
+    expect(card({ status: 4, formatCarInfo: {} }).findAll('.order-in-progress__foot button').map((b) => b.text())).toEqual(['车辆续租'])
+  })
+
   it('an order in use without plate shows the store; an overdue order "逾期未取" and no button', () => {
     expect(card({ status: 4, formatCarInfo: {} }).find('[data-test="plate"]').exists()).toBe(false)
     const overdue = card({ status: 15, statusLabel: '' })
