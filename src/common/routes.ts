@@ -112,3 +112,8 @@ export const groupCardRefundDetailPath = (id: QueryValue, payOrderNo: QueryValue
   build('/groupPurchaseCard/refundDetail', ['id', 'payOrderNo'], [id, payOrderNo])
 export const carKeysPagePath = '/carKeys/index'
 export const carLocationPagePath = '/carKeys/location'
+export const maintenancePointPagePath = '/hitchRide/maintenancePoint/index'
+export const supplyPointPagePath = '/hitchRide/supplyPoint/index'
+export const supplyDetailPagePath = '/hitchRide/supplyPoint/supplyDetail'
+export const houseCarStewardPath = (path: QueryValue) => build('/hitchRide/houseCarSteward', ['path'], [path])
+export const repairDetailPath = (id: QueryValue) => build('/hitchRide/maintenancePoint/repairDetail', ['id'], [id])

@@ -134,13 +134,13 @@ export const routeTable: RouteRecord[] = [
   page('campsite/orderList/index', '订单列表', () => import('@/campsite/orderList/index.vue')),
   page('campsite/orderList/paySuccess', '支付成功', () => import('@/campsite/orderList/paySuccess.vue')),
 
-  page('hitchRide/houseCarSteward', ''),
+  page('hitchRide/houseCarSteward', '', () => import('@/hitchRide/houseCarSteward.vue')),
   page('hitchRide/activityIntroduction/activityPicture', '活动介绍', () => import('@/hitchRide/activityIntroduction/activityPicture.vue')),
   page('hitchRide/activityIntroduction/activityRule', '活动说明', () => import('@/hitchRide/activityIntroduction/activityRule.vue')),
-  page('hitchRide/maintenancePoint/index', '维修点'),
-  page('hitchRide/maintenancePoint/repairDetail', ''),
-  page('hitchRide/supplyPoint/index', '补给点'),
-  page('hitchRide/supplyPoint/supplyDetail', ''),
+  page('hitchRide/maintenancePoint/index', '维修点', () => import('@/hitchRide/maintenancePoint/index.vue')),
+  page('hitchRide/maintenancePoint/repairDetail', '', () => import('@/hitchRide/maintenancePoint/repairDetail.vue')),
+  page('hitchRide/supplyPoint/index', '补给点', () => import('@/hitchRide/supplyPoint/index.vue')),
+  page('hitchRide/supplyPoint/supplyDetail', '', () => import('@/hitchRide/supplyPoint/supplyDetail.vue')),
 
   page('carKeys/index', '车辆钥匙', () => import('@/carKeys/index.vue')),
   page('carKeys/location', '车辆位置', () => import('@/carKeys/location.vue')),

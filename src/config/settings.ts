@@ -60,6 +60,9 @@ export const settings = {
   /** 10 digits beginning "400" */
   serviceHotline: pick(env.VITE_SERVICE_HOTLINE, '4008869588'),
   contactHotline: pick(env.VITE_CONTACT_HOTLINE, '4001689517'),
+  /** the phone and street address the supply point's page shows for the company's service centre */
+  supplyPointHotline: pick(env.VITE_SUPPLY_POINT_HOTLINE, '4008869588'),
+  supplyPointAddress: pick(env.VITE_SUPPLY_POINT_ADDRESS, '江西省南昌市新建区长堎工业园芮柯途房车产业园'),
   defaultAvatarUrl: pick(env.VITE_DEFAULT_AVATAR_URL, `${ossBaseUrl}rktFront_v2/default-avatar.png`),
   /** a store that never shows in the store list */
   hiddenStoreName: pick(env.VITE_HIDDEN_STORE_NAME, '芮柯途内部调度中心'),

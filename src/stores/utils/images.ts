@@ -10,9 +10,9 @@ export function imageNames(list: unknown): string[] {
     .filter(Boolean)
 }
 
-/** A picture name as its address on the bucket. */
+/** A picture name as its address on the bucket; a name the server writes with a leading "/" makes no double slash. */
 export function ossUrl(name: unknown): string {
-  return settings.ossBaseUrl + (typeof name === 'string' ? name : '')
+  return settings.ossBaseUrl + (typeof name === 'string' ? name.replace(/^\/+/, '') : '')
 }
 
 /** Every name of a comma list as its address. */
