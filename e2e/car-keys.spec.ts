@@ -84,6 +84,22 @@ test('the key of the rental in use: unlock after the question, lock, the horn, e
   await expect(where.getByTestId('lock-button')).toHaveText('开锁')
   await shoot(page, 'car-location')
   expect((await mock.log('/work/obd/orientation')).map((r) => r.query)).toEqual([{ carNo: CAR_NO }])
+
+  // the customer parked elsewhere: another place chosen around the vehicle's marker
+  const vehicleAddress = await where.getByTestId('car-address').textContent()
+  await where.locator('[data-marker-id="2"]').click()
+  const picker = page.getByRole('dialog', { name: '选择位置' })
+  await expect(picker.getByTestId('picked-place').first()).toBeVisible()
+  await shoot(page, 'car-location-place-picker')
+  const chosen = picker.getByTestId('picked-place').first()
+  const chosenAddress = (await chosen.locator('.place-picker__address').textContent())!
+  await chosen.click()
+  await expect(picker).toHaveCount(0)
+  await expect(where.getByTestId('car-address')).toHaveText(chosenAddress)
+  await expect(where.locator('[data-marker-id]')).toHaveCount(2)
+  await expect(where.locator('.rkt-map__line')).toHaveCount(1)
+  await where.getByRole('button', { name: '刷新' }).click()
+  await expect(where.getByTestId('car-address')).toHaveText(vehicleAddress!)
 })
 
 test('a vehicle out of reach: "开锁失败" with the advice, the vehicle stays locked and the key can be tried again', async ({ page, app, mock }) => {

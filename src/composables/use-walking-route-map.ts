@@ -12,7 +12,7 @@
 import { ref } from 'vue'
 import { services } from '@/platform/services-entry'
 import { settings } from '@/config/settings'
-import type { MapMarker, MapPolyline } from '@/platform/views/map-types'
+import { isKnownPoint, type MapMarker, type MapPolyline } from '@/platform/views/map-types'
 import { convertToMapCoordinate } from '@/common/calculate/map'
 import { createMapKit, type MapKit } from '@/common/map-kit'
 import { hideLoading, showLoadingMask, toast } from '@/common/feedback'
@@ -23,6 +23,7 @@ const LOG = 'composables/use-walking-route-map'
 
 export const DEFAULT_USER_POINT = { latitude: 26.56045894387685, longitude: 106.68005128661751 }
 export const ROUTE_FAILED_TEXT = '路线规划失败'
+export const CHOOSE_AGAIN_TEXT = '请重新选择位置'
 export const DEFAULT_STRATEGY = 10
 /** the size the reverse geocoding is asked to give its own markers */
 const GEOCODE_MARKER_SIZE = '37.5rpx'
@@ -125,5 +126,34 @@ export function useWalkingRouteMap(options: { showDistance: boolean; kit?: MapKi
     await planWalkingRoute(userPoint.value, targetPoint.value, DEFAULT_STRATEGY, isLatest)
   }
 
-  return { userPoint, targetPoint, markers, polyline, strategy, distanceText, run, planWalkingRoute }
+  /**
+   * Another place for the target, chosen in the phone's place picker
+   * around the tapped marker (around the customer when the marker is not
+   * known): the chosen place's marker and the route to it. A place without
+   * a name is refused with "请重新选择位置"; a cancelled picker changes
+   * nothing. The choice stands until the next run.
+   */
+  async function chooseTarget(markerId: number): Promise<void> {
+    const tapped = markers.value.find((m) => m.id === markerId)
+    const centre = tapped && isKnownPoint(tapped) ? tapped : userPoint.value
+    let place
+    try {
+      place = await services.device.chooseLocation({ latitude: Number(centre.latitude), longitude: Number(centre.longitude) })
+    } catch (err) {
+      console.info(LOG, 'no place chosen', err)
+      return
+    }
+    if (!place?.name) {
+      toast(CHOOSE_AGAIN_TEXT)
+      return
+    }
+    // a run still on its way no longer writes over the choice
+    const isLatest = latest()
+    targetPoint.value = { latitude: place.latitude, longitude: place.longitude, name: place.name, address: place.address }
+    markers.value = withMarkerAt(markers.value, 1, markerAt(2, targetPoint.value, undefined, 30, 30))
+    strategy.value = DEFAULT_STRATEGY
+    await planWalkingRoute(userPoint.value, targetPoint.value, DEFAULT_STRATEGY, isLatest)
+  }
+
+  return { userPoint, targetPoint, markers, polyline, strategy, distanceText, run, planWalkingRoute, chooseTarget }
 }

@@ -46,6 +46,8 @@ export interface DeviceService {
   openLocation(place: MapPlace): Promise<void>
   /** Lets the customer choose images; fails with a `DeviceFailure` (also when cancelled). */
   chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
+  /** Lets the customer choose a place around a point; fails with a `DeviceFailure` (also when cancelled). */
+  chooseLocation(point: { latitude: number; longitude: number }): Promise<MapPlace>
   /** Shows images full screen, starting at `current`, with a page indicator. */
   previewImage(options: { current: string; urls: string[] }): void
   /** The share services the phone offers. */
@@ -100,6 +102,8 @@ export const browserDevice: DeviceService = {
     }
     window.open(mapPlaceLink(place), '_blank', 'noopener')
   },
+  // the place picker is loaded with the first choice of a place
+  chooseLocation: (point) => import('./place-picker').then((m) => m.browserChooseLocation(point)),
   // the picker is loaded with the first choice of pictures
   chooseImage: (options) => import('./image-picker').then((m) => m.browserChooseImage(options)),
   previewImage({ current, urls }) {

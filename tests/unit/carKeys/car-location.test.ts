@@ -3,9 +3,10 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import CarLocation from '@/carKeys/location.vue'
-import { setService } from '@/platform/services-entry'
+import { provideService, setService, type MapPlace } from '@/platform/services-entry'
 import type { MapMarker, MapPolyline } from '@/platform/views/map-types'
 import { useHomeStore } from '@/stores/useHomeStore'
+import { placesOf } from '@/platform/services/place-picker'
 import { ui } from '../support/fake-ui'
 import { fakeDevice, settle } from '../support/fake-device'
 import { useMockServer } from '../support/mock-server'
@@ -18,10 +19,15 @@ const NOW = new Date(2024, 5, 3, 9, 5, 7).getTime()
 /** The map as the page hands it its markers and route. */
 const MapStub = defineComponent({
   props: { markers: { type: Array, default: () => [] }, polyline: { type: Array, default: () => [] }, latitude: Number, longitude: Number },
-  setup(props, { expose }) {
+  emits: ['markertap'],
+  setup(props, { expose, emit }) {
     expose({ includePoints: () => undefined })
     return () =>
-      h('div', { 'data-testid': 'map-view', 'data-markers': JSON.stringify((props.markers as MapMarker[]).map((m) => [m.id, m.title])), 'data-lines': (props.polyline as MapPolyline[]).length })
+      h(
+        'div',
+        { 'data-testid': 'map-view', 'data-markers': JSON.stringify((props.markers as MapMarker[]).map((m) => [m.id, m.title])), 'data-lines': (props.polyline as MapPolyline[]).length },
+        (props.markers as MapMarker[]).map((m) => h('button', { 'data-marker-id': m.id, onClick: () => emit('markertap', { markerId: m.id }) })),
+      )
   },
 })
 
@@ -103,5 +109,64 @@ describe('the vehicle location page', () => {
     expect(wrapper.get('[data-testid="car-address"]').text()).toBe('车辆位置获取中...')
     expect(JSON.parse(map(wrapper).attributes('data-markers')!).map(([id]: [number]) => id)).toEqual([1])
     expect(map(wrapper).attributes('data-lines')).toBe('0')
+  })
+
+  describe('another place for the vehicle, chosen on the map', () => {
+    const PARKED: MapPlace = { name: '体育中心停车场', address: '天河路299号', latitude: 23.1366, longitude: 113.3251 }
+
+    function picker(answer: MapPlace | Error) {
+      const asked: Array<{ latitude: number; longitude: number }> = []
+      provideService('device', {
+        async chooseLocation(point) {
+          asked.push(point)
+          if (answer instanceof Error) throw { errMsg: 'chooseLocation:fail cancel' }
+          return answer
+        },
+      })
+      return asked
+    }
+
+    it('a tap on the vehicle\'s marker chooses a place around it: its marker and a new route; "刷新" brings the vehicle\'s own position back', async () => {
+      const { wrapper } = await open()
+      const vehicleAddress = wrapper.get('[data-testid="car-address"]').text()
+      const asked = picker(PARKED)
+      const routes = (await mock.log('/v3/direction/walking')).length
+      await wrapper.get('[data-marker-id="2"]').trigger('click')
+      await shown()
+      expect(asked).toHaveLength(1)
+      expect(wrapper.get('[data-testid="car-address"]').text()).toBe('天河路299号')
+      expect(JSON.parse(map(wrapper).attributes('data-markers')!)).toEqual([[1, expect.any(String)], [2, '体育中心停车场']])
+      expect((await mock.log('/v3/direction/walking')).length).toBe(routes + 1)
+      await wrapper.findAll('button').find((b) => b.text() === '刷新')!.trigger('click')
+      await shown()
+      expect(wrapper.get('[data-testid="car-address"]').text()).toBe(vehicleAddress)
+      expect(JSON.parse(map(wrapper).attributes('data-markers')!)[1][1]).not.toBe('体育中心停车场')
+    })
+
+    it.each([
+      ['a place without a name', { ...PARKED, name: '' }, ['请重新选择位置']],
+      ['the picker cancelled', new Error('cancel'), []],
+    ])('%s: the vehicle and its route stay', async (_name, answer, toasts) => {
+      const { wrapper } = await open()
+      const before = [wrapper.get('[data-testid="car-address"]').text(), map(wrapper).attributes('data-markers')]
+      picker(answer)
+      const routes = (await mock.log('/v3/direction/walking')).length
+      await wrapper.get('[data-marker-id="1"]').trigger('click')
+      await shown()
+      expect([wrapper.get('[data-testid="car-address"]').text(), map(wrapper).attributes('data-markers')]).toEqual(before)
+      expect(ui().toasts.map((t) => t.title).filter((t) => t === '请重新选择位置')).toEqual(toasts)
+      expect((await mock.log('/v3/direction/walking')).length).toBe(routes)
+    })
+  })
+})
+
+describe('the browser\'s place picker', () => {
+  it.each([
+    [{ regeocode: { pois: [{ name: '中山大厦', address: '中山大道西130号', location: '113.3,23.1' }] } }, [{ name: '中山大厦', address: '中山大道西130号', longitude: 113.3, latitude: 23.1 }]],
+    [{ regeocode: { pois: [{ name: '无坐标', address: '', location: '' }, { address: '无名', location: '113.2,23.2' }] } }, [{ name: '', address: '无名', longitude: 113.2, latitude: 23.2 }]],
+    [{ status: '0' }, []],
+    [null, []],
+  ])('offers the places of %o', (answer, places) => {
+    expect(placesOf(answer)).toEqual(places)
   })
 })
