@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
-import { test, expect, logIn, modal, openRoutes, shoot, smsLogin, toastText, top, clockAt, type Mock } from './support/fixtures'
+import { test, expect, bridge, logIn, modal, openRoutes, shoot, smsLogin, toastText, top, clockAt, type Mock } from './support/fixtures'
 
 /** 2030-03-14 is a Thursday. */
 const MORNING = '2030-03-14T10:00:00+08:00'
@@ -235,6 +235,25 @@ test.describe('campsite booking road', () => {
     await top(page).locator('.custom-nav__left').click()
     await expect(page).toHaveURL(/\/campsite\/commodityDetail\/index$/)
     expect(await openRoutes(page)).toEqual(['pages/camp/index', 'campsite/campDetail/index', 'campsite/commodityDetail/index'])
+
+    // the order under the camp orders of the order list, by its state, and its detail from there
+    await bridge(page, 'to', '/order/orderList')
+    const list = top(page)
+    await expect(list).toHaveAttribute('data-page', 'order/orderList')
+    await list.getByRole('tab', { name: '营地订单' }).click()
+    await list.getByRole('tab', { name: '退款/售后' }).click()
+    const card = list.locator('[data-test="camp-order"]', { hasText: '住离时间：2030.03.15-2030.03.18' })
+    await expect(card).toHaveCount(1)
+    await expect(card.locator('[data-test="status"]')).toHaveText('退款中')
+    await expect(card).toContainText('溪畔房车营位')
+    await expect(card).toContainText('￥1908')
+    await expect(card.getByRole('button')).toHaveText(['再次预定'])
+    const listed = await mock.log('/camp/campOrder/userOrderList')
+    expect(listed.at(-1)!.body).toEqual({ pageNo: 1, pageSize: 10, status: 2 })
+    await shoot(page, 'camp-orders-tab')
+    await card.click()
+    await expect(page).toHaveURL(new RegExp(`/campsite/campOrderDetail/index\\?orderNo=${orderNo}$`))
+    await expect(top(page).locator('[data-test="status-label"]')).toHaveText('退款中')
   })
 
   test('a refused creation keeps what was entered; back from the payment page with nothing changed, the same order is paid', async ({ page, app, mock, context }) => {
