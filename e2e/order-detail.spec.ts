@@ -1,33 +1,6 @@
-import { test, expect, bridge, logIn, modal, openRoutes, shoot, toastText, top, type Mock } from './support/fixtures'
+import { test, expect, bridge, logIn, modal, openRoutes, shoot, toastText, top } from './support/fixtures'
 import type { Page } from '@playwright/test'
-
-interface SeededOrder {
-  id: number
-  orderNo: string
-  status: number
-  total: number
-  cashPledge: number
-  createTime: string
-  carUser: string
-}
-
-/** A seeded order by its place in the seed (its id is 7000 + the place). */
-async function seeded(mock: Mock, no: number): Promise<SeededOrder> {
-  const orders = await mock.x<SeededOrder[]>('orders')
-  return orders.find((o) => o.id === 7000 + no)!
-}
-
-/** Logs the seeded customer in, opens the "我的" tab and then the detail of the order on top of it. */
-async function openDetail(page: Page, app: { open(p: string): Promise<void>; storeToken(t: string): Promise<void> }, mock: Mock, no: number) {
-  await app.storeToken(await mock.token())
-  await app.open('/pages/user/user')
-  const order = await seeded(mock, no)
-  await bridge(page, 'to', `/order/orderDetail?orderNo=${order.orderNo}`)
-  const detail = top(page)
-  await expect(detail).toHaveAttribute('data-page', 'order/orderDetail')
-  await expect(detail.locator('[data-test="order-title"]')).toBeVisible()
-  return { order, detail }
-}
+import { openOrderDetail, seeded, type SeededOrder } from './support/payments'
 
 function footerButtons(page: Page) {
   return top(page).locator('[data-test="order-footer"] .order-footer__buttons [data-action]')
@@ -35,7 +8,7 @@ function footerButtons(page: Page) {
 
 test.describe('order detail', () => {
   test('an unpaid order: its countdown, the pay and cancel buttons, and what the deposit row answers', async ({ page, app, mock }) => {
-    const { order, detail } = await openDetail(page, app, mock, 1)
+    const { order, detail } = await openOrderDetail(page, app, mock, 1)
     await expect(detail.locator('[data-test="status-label"]')).toHaveText('待支付')
     await expect(detail.locator('[data-test="status-sentence"]')).toHaveText('超时未支付，订单将自动关闭！')
     await expect(detail.locator('[data-test="countdown"] .van-count-down')).toHaveText(/^2[45]:\d{2}$/)
@@ -57,7 +30,7 @@ test.describe('order detail', () => {
   })
 
   test('waiting for pick-up: the refund slot, the pick-up person masked until tapped, the deposits and the fees', async ({ page, app, mock }) => {
-    const { order, detail } = await openDetail(page, app, mock, 5)
+    const { order, detail } = await openOrderDetail(page, app, mock, 5)
     await expect(detail.locator('[data-test="status-label"]')).toHaveText('待取车')
     await expect(detail.locator('[data-test="status-sentence"]')).toHaveText('您的房车已预订成功，记得在取车前完善资料哦~')
     await expect(detail.locator('[data-slot="refund"]')).toHaveText('申请退款')
@@ -110,7 +83,7 @@ test.describe('order detail', () => {
   })
 
   test('in use and renewed: the renewal badge, lengths, sections and fees', async ({ page, app, mock }) => {
-    const { detail } = await openDetail(page, app, mock, 8)
+    const { detail } = await openOrderDetail(page, app, mock, 8)
     await expect(detail.locator('[data-test="status-label"]')).toHaveText('用车中')
     await expect(detail.locator('[data-test="badge"]')).toHaveText(['已续租'])
     await expect(footerButtons(page)).toHaveText(['车辆续租', '到店还车'])
@@ -135,7 +108,7 @@ test.describe('order detail', () => {
   })
 
   test('bills after the return: the overtime bill and the damage report', async ({ page, app, mock }) => {
-    const { detail } = await openDetail(page, app, mock, 17)
+    const { detail } = await openOrderDetail(page, app, mock, 17)
     await expect(detail.locator('[data-test="status-label"]')).toHaveText('')
     await expect(detail.locator('[data-test="status-sentence"]')).toHaveText('您的订单已超时还车，请尽快支付超时相关费用!')
     await expect(footerButtons(page)).toHaveText(['前往评价', '违约账单'])
@@ -154,7 +127,7 @@ test.describe('order detail', () => {
   })
 
   test('under inspection with charges to pay: four buttons, the charges and the violation deposit to pay', async ({ page, app, mock }) => {
-    const { order, detail } = await openDetail(page, app, mock, 14)
+    const { order, detail } = await openOrderDetail(page, app, mock, 14)
     await expect(detail.locator('[data-test="status-label"]')).toHaveText('核验中')
     await expect(footerButtons(page)).toHaveText(['支付违章押金', '去支付补交费用', '违章担保', '还车进度'])
     const charges = detail.locator('[data-test="account-regulation"]')
@@ -171,7 +144,7 @@ test.describe('order detail', () => {
   })
 
   test('a refund under review, and one turned down', async ({ page, app, mock }) => {
-    const { order, detail } = await openDetail(page, app, mock, 11)
+    const { order, detail } = await openOrderDetail(page, app, mock, 11)
     await expect(detail.locator('[data-test="status-label"]')).toHaveText('退款中')
     const refund = detail.locator('[data-test="order-refund"]')
     await expect(refund).toContainText('退款中')
@@ -196,7 +169,7 @@ test.describe('order detail', () => {
   })
 
   test('a one-way order returns at another store, and its way there is looked up', async ({ page, app, mock }) => {
-    const { detail } = await openDetail(page, app, mock, 20)
+    const { detail } = await openOrderDetail(page, app, mock, 20)
     await expect(detail.locator('[data-test="pick-up-store"]')).toContainText('广州白云机场店')
     await expect(detail.locator('[data-test="return-store"]')).toContainText('深圳宝安机场店')
     await expect(detail.locator('[data-slot="contact"]')).toBeVisible()
@@ -208,7 +181,7 @@ test.describe('order detail', () => {
   })
 
   test('a package order: the package, what was added beyond it, and the breakdown', async ({ page, app, mock }) => {
-    const { detail } = await openDetail(page, app, mock, 21)
+    const { detail } = await openOrderDetail(page, app, mock, 21)
     const price = detail.locator('[data-test="order-price"]')
     await expect(price.locator('[data-group="套餐费用"] [data-test="price-row"]')).toHaveText([/周末畅游套餐\s*￥2599/])
     await expect(price.locator('[data-group="出行保障"] [data-test="price-row"]')).toHaveText([/升级无忧保障\s*升级\s*￥199.99/])
@@ -224,7 +197,7 @@ test.describe('order detail', () => {
   })
 
   test('completed after a breach bill: the bill row opens the bill with its head loaded', async ({ page, app, mock }) => {
-    const { order, detail } = await openDetail(page, app, mock, 19)
+    const { order, detail } = await openOrderDetail(page, app, mock, 19)
     await expect(detail.locator('[data-test="status-label"]')).toHaveText('已完成')
     await expect(detail.locator('[data-test="badge"]')).toHaveText(['退押中'])
     await expect(detail.locator('[data-test="deposit-refund-link"]')).toHaveText('查看进度')
@@ -237,7 +210,7 @@ test.describe('order detail', () => {
   })
 
   test('cancelling an unpaid order: the server cancels it, the page and the list show it cancelled', async ({ page, app, mock }) => {
-    const { order, detail } = await openDetail(page, app, mock, 1)
+    const { order, detail } = await openOrderDetail(page, app, mock, 1)
     await detail.locator('[data-action="cancel"]').click()
     const dialog = page.locator('.custom-dialog__box:visible')
     await expect(dialog.locator('.custom-dialog__title')).toHaveText('取消订单')
@@ -258,7 +231,7 @@ test.describe('order detail', () => {
   })
 
   test('deleting a cancelled order: gone on the server, and the order list opens as the only page', async ({ page, app, mock }) => {
-    const { order, detail } = await openDetail(page, app, mock, 10)
+    const { order, detail } = await openOrderDetail(page, app, mock, 10)
     await expect(footerButtons(page)).toHaveText(['删除订单', '重新预定'])
     await detail.locator('[data-action="delete"]').click()
     const dialog = page.locator('.custom-dialog__box:visible')
@@ -277,7 +250,7 @@ test.describe('order detail', () => {
   })
 
   test('the deposit sheet for the rental deposit and for the violation deposit', async ({ page, app, mock }) => {
-    const { order, detail } = await openDetail(page, app, mock, 4)
+    const { order, detail } = await openOrderDetail(page, app, mock, 4)
     await expect(detail.locator('[data-test="rental-deposit"]')).toContainText('未支付')
     await expect(detail.locator('[data-test="driver"]')).toContainText('未添加')
     await detail.locator('[data-test="rental-deposit"]').click()

@@ -1,34 +1,9 @@
-import { test, expect, bridge, shoot, toastText, top, type Mock } from './support/fixtures'
+import { test, expect, bridge, shoot, toastText, top } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { openOrderDetail, seeded, type SeededOrder } from './support/payments'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005050201a5f1bfe60000000049454e44ae426082', 'hex')
 const photo = (marker: string) => Buffer.concat([PNG, Buffer.from(marker)])
-
-interface SeededOrder {
-  id: number
-  orderNo: string
-  status: number
-  returnInfo: string
-  isComment: number
-  cashPledgeReturnInfo: string | null
-}
-
-/** A seeded order by its place in the seed (its id is 7000 + the place). */
-async function seeded(mock: Mock, no: number): Promise<SeededOrder> {
-  const orders = await mock.x<SeededOrder[]>('orders')
-  return orders.find((o) => o.id === 7000 + no)!
-}
-
-/** The seeded customer on the order detail of a seeded order, over the "我的" tab. */
-async function openDetail(page: Page, app: { open(p: string): Promise<void>; storeToken(t: string): Promise<void> }, mock: Mock, no: number) {
-  await app.storeToken(await mock.token())
-  await app.open('/pages/user/user')
-  const order = await seeded(mock, no)
-  await bridge(page, 'to', `/order/orderDetail?orderNo=${order.orderNo}`)
-  await expect(top(page)).toHaveAttribute('data-page', 'order/orderDetail')
-  await expect(top(page).locator('[data-test="order-title"]')).toBeVisible()
-  return order
-}
 
 async function addPhotos(page: Page, ...names: string[]) {
   const chooser = page.waitForEvent('filechooser')
@@ -39,7 +14,7 @@ async function addPhotos(page: Page, ...names: string[]) {
 test.describe('refund of a rental order', () => {
   test('applied for with a reason, a text and two photos; followed to "退款中", then to its rejection with the reason', async ({ page, app, mock }) => {
     // order 5: paid with a deposit of 5000, picked up in two days
-    const order = await openDetail(page, app, mock, 5)
+    const order = (await openOrderDetail(page, app, mock, 5)).order
     await top(page).locator('[data-slot="refund"]').click()
     const apply = top(page)
     await expect(apply).toHaveAttribute('data-page', 'order/applicateRefund')
@@ -127,7 +102,7 @@ test.describe('refund of a rental order', () => {
   })
 
   test('a file that is no picture is refused at once and the photos already added stay', async ({ page, app, mock }) => {
-    const order = await openDetail(page, app, mock, 4)
+    const order = (await openOrderDetail(page, app, mock, 4)).order
     await bridge(page, 'to', `/order/applicateRefund?orderNo=${order.orderNo}`)
     await expect(top(page).locator('[data-test="refundable"]')).toHaveText('￥2717')
     await addPhotos(page, 'first')
@@ -148,7 +123,7 @@ test.describe('refund of a rental order', () => {
     payInfo.push({ trxamt: 15000, trxreserved: JSON.stringify({ item: '车内清洁费', way: '由租车押金扣除' }) })
     await mock.setState(`rentalOrders.${at}.payInfo`, JSON.stringify(payInfo))
     await mock.setState(`rentalOrders.${at}.cashPledgeReturnInfo`, JSON.stringify({ fintime: '20250301103000', amount: { refund: 485000 }, total: 4850 }))
-    await openDetail(page, app, mock, 9)
+    await openOrderDetail(page, app, mock, 9)
     await bridge(page, 'to', `/order/refundDepositDetail?orderNo=${order.orderNo}`)
     const detail = top(page)
     await expect(detail).toHaveAttribute('data-page', 'order/refundDepositDetail')
@@ -164,7 +139,7 @@ test.describe('refund of a rental order', () => {
 
 test.describe('comment of a finished order', () => {
   test('rated with stars, a text, a photo and the satisfaction answer; the order is rated once', async ({ page, app, mock }) => {
-    const order = await openDetail(page, app, mock, 9)
+    const order = (await openOrderDetail(page, app, mock, 9)).order
     await top(page).locator('[data-action="comment"]').click()
     const comment = top(page)
     await expect(comment).toHaveAttribute('data-page', 'order/comment')

@@ -1,8 +1,8 @@
 /**
  * Helpers of the payment roads' browser tests: the seeded orders, the
  * payments the mock aggregator holds for an order, the order store's
- * payment-return pair and refresh flags, and a paying page opened over the
- * "我的" tab for the signed-in seed customer.
+ * payment-return pair and refresh flags, and a paying page (or the order
+ * detail) opened over the "我的" tab for the signed-in seed customer.
  */
 import type { Page } from '@playwright/test'
 import { bridge, expect, top, type AppFixture, type Mock } from './fixtures'
@@ -21,6 +21,10 @@ export interface SeededOrder {
   delayEndTime: string
   createTime: string
   payInfo: string
+  carUser: string
+  returnInfo: string
+  isComment: number
+  cashPledgeReturnInfo: string | null
 }
 
 export interface Payment {
@@ -75,6 +79,13 @@ export async function openForOrder(page: Page, app: AppFixture, mock: Mock, no: 
   const shown = top(page)
   await expect(shown).toHaveAttribute('data-page', path(order.orderNo).slice(1).split('?')[0])
   return { order, shown }
+}
+
+/** The order detail of a seeded order over the "我的" tab, once its title shows. */
+export async function openOrderDetail(page: Page, app: AppFixture, mock: Mock, no: number) {
+  const { order, shown: detail } = await openForOrder(page, app, mock, no, (orderNo) => `/order/orderDetail?orderNo=${orderNo}`)
+  await expect(detail.locator('[data-test="order-title"]')).toBeVisible()
+  return { order, detail }
 }
 
 /** The cashier sheet of WeChat and the Alipay page of the simulated payment apps. */
