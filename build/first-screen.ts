@@ -8,7 +8,10 @@ import { sizedPicture } from '../src/common/picture-size.ts'
  *  - the first banner, the largest picture of the home tab, fetched with
  *    high priority at the size it is shown (an inline script works out the
  *    size as the carousel will; the carousel's picture then takes the same
- *    copy from the cache);
+ *    copy from the cache). It is asked for as soon as the entry script has
+ *    come: the banner shows only once the script has run, and on a slow
+ *    network the two would otherwise share the line, so that the script
+ *    came later and the banner waited for it all the same;
  *  - the home tab's own scripts (modulepreload) and stylesheets (preload),
  *    which the entry would otherwise ask for only once it has run.
  */
@@ -22,11 +25,17 @@ export function firstScreenEarly(options: { entryPage: string; bannerKey: string
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
+        // the entry script of a build (the dev server serves its modules one by one)
+        const entryChunk = ctx.bundle && Object.values(ctx.bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry)
+        const entry = entryChunk ? `/${entryChunk.fileName}` : ''
         const banner =
           `(function(){try{var base=${JSON.stringify(ossBase)}||location.origin+'/oss/';` +
           `var p=(${sizedPicture.toString()})(base+${JSON.stringify(options.bannerKey)},Math.min(innerWidth||375,750));` +
           `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=p.src;l.setAttribute('imagesrcset',p.srcset);` +
-          `l.setAttribute('fetchpriority','high');document.head.appendChild(l)}catch(e){}})()`
+          `l.setAttribute('fetchpriority','high');var go=function(){document.head.appendChild(l)};var e=${JSON.stringify(entry)};` +
+          // the entry script fetched here is the one its script tag runs (the same address and mode)
+          `if(!e)return go();var m=document.createElement('link');m.rel='modulepreload';m.crossOrigin='anonymous';m.href=e;` +
+          `m.onload=go;m.onerror=go;document.head.appendChild(m)}catch(e){}})()`
         const tags: Array<{ tag: string; attrs?: Record<string, string>; injectTo: 'head' }> = []
         if (ctx.bundle) {
           const { scripts, styles } = pageFiles(ctx.bundle, options.entryPage)
