@@ -21,7 +21,7 @@
  * each row a component of its own whose root carries `:data-row-key="key"`.
  */
 import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { onPageScroll, usePageContext } from '@/platform'
+import { onPageScroll, services, usePageContext } from '@/platform'
 
 /** px drawn above and below the screen */
 const BUFFER_PX = 400
@@ -81,8 +81,11 @@ export function useWindowedRows<T>(
   const buffered = ref(false)
   /** the list was looked for on screen: a list still without a screen is not laid out */
   const placed = ref(false)
-  /** px of the screen before the list is placed */
-  const firstScreen = typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 800
+  /**
+   * px of the screen before the list is placed: the height the system
+   * service keeps (reading the window's own would lay out the page first)
+   */
+  const firstScreen = services.system.getInfo().windowHeight || 800
   let widening: ReturnType<typeof setTimeout> | undefined
 
   // an emptied list starts again with the screen only
