@@ -227,43 +227,16 @@ export function recomputeRentalOrder(ctx: Ctx, user: MockUser, body: Record<stri
   if (!played && insuredIds.length) refuse('未购买游玩保障，不能添加被保人')
   const own = new Set(insuredOf(ctx.db).filter((p) => p.userId === user.id).map((p) => p.id))
   if (insuredIds.some((id) => !own.has(Number(id)))) refuse('被保人不存在')
-  const preDiscount = t
 
   // one discount
   const hasCoupon = !blank(body.userCouponId) || !blank(body.batchNo)
   const hasCard = !blank(body.couponsCardUserId)
   if (hasCoupon && hasCard) refuse('团购卡券不可与优惠券同时使用')
-  let couponPrice = 0
-  let couponsName = ''
-  let couponId: number | null = null
-  let claimedOffer: OfferRow | null = null
   let cardUserId: number | null = null
   let cardReduction = 0
-  if (hasCoupon) {
-    const held = couponsOf(ctx.db).find((c) => c.userId === user.id && (blank(body.userCouponId) ? c.batchNo === body.batchNo : c.id === Number(body.userCouponId)))
-    // a long-term coupon on offer is claimed with the order that uses it
-    const offer = held ? undefined : offersOf(ctx.db).find((o) => o.kind === 'longTerm' && o.status === 1 && o.batchNo === body.batchNo)
-    const coupon = held ?? offer
-    if (!coupon) refuse('优惠券不可用')
-    const why = held ? couponRefusal(ctx, held, charged) : offer!.minDays && charged < offer!.minDays ? `该优惠券需租满${offer!.minDays}天可用` : null
-    if (why) refuse(why)
-    couponId = held?.id ?? null
-    claimedOffer = offer ?? null
-    if (coupon.fullPrice && preDiscount < coupon.fullPrice) refuse(`当前优惠券需满${coupon.fullPrice}元可用`)
-    if (coupon.couponsType === '3') {
-      t = step(t, '*', coupon.price)
-      couponPrice = step(preDiscount, '-', t)
-    } else if (coupon.couponsType === '4') {
-      // the coupon's days of rent, at the model's own prices
-      couponPrice = rentOfFirstDays(ctx, model, String(body.startTime), String(body.endTime), coupon.price).rent
-      t = step(t, '-', couponPrice)
-    } else {
-      couponPrice = coupon.price
-      t = step(t, '-', coupon.price)
-    }
-    if (Number(body.couponPrice) !== couponPrice) refuse('优惠金额有误，请重新选择优惠券')
-    couponsName = coupon.couponsName
-  } else if (Number(body.couponPrice || 0) !== 0) refuse('优惠金额有误，请重新选择优惠券')
+  const discount = hasCoupon ? applyCoupon(ctx, user, body, { total: t, days: charged, model }) : noCoupon(body, t)
+  t = discount.total
+  const { couponPrice, couponsName, couponId, claimedOffer } = discount
   if (hasCard) {
     const today = dateText(ctx.now())
     const owned = cardDataOf(ctx).owned.find(
@@ -292,12 +265,60 @@ export function recomputeRentalOrder(ctx: Ctx, user: MockUser, body: Record<stri
   return { total: t, couponPrice, rent, couponsName, couponId, claimedOffer, cardUserId, discount: hasCard ? cardReduction : couponPrice, rows, days: charged }
 }
 
+export interface CouponApplied {
+  /** the total after the coupon */
+  total: number
+  couponPrice: number
+  couponsName: string
+  couponId: number | null
+  claimedOffer: OfferRow | null
+}
+
+/** An order without a coupon: it claims no deduction. */
+export function noCoupon(body: Record<string, unknown>, total: number): CouponApplied {
+  if (Number(body.couponPrice || 0) !== 0) refuse('优惠金额有误，请重新选择优惠券')
+  return { total, couponPrice: 0, couponsName: '', couponId: null, claimedOffer: null }
+}
+
+/**
+ * The coupon of an order request (`userCouponId` or `batchNo`) taken off a
+ * total: the customer's own coupon, valid and free, or a long-term coupon
+ * on offer; its threshold met; the deduction it claims (`couponPrice`) the
+ * server's own. Throws `OrderRefused` otherwise.
+ */
+export function applyCoupon(ctx: Ctx, user: MockUser, body: Record<string, unknown>, order: { total: number; days: number; model: CarModelRow }): CouponApplied {
+  const preDiscount = order.total
+  let t = preDiscount
+  const held = couponsOf(ctx.db).find((c) => c.userId === user.id && (blank(body.userCouponId) ? c.batchNo === body.batchNo : c.id === Number(body.userCouponId)))
+  // a long-term coupon on offer is claimed with the order that uses it
+  const offer = held ? undefined : offersOf(ctx.db).find((o) => o.kind === 'longTerm' && o.status === 1 && o.batchNo === body.batchNo)
+  const coupon = held ?? offer
+  if (!coupon) refuse('优惠券不可用')
+  const why = held ? couponRefusal(ctx, held, order.days) : offer!.minDays && order.days < offer!.minDays ? `该优惠券需租满${offer!.minDays}天可用` : null
+  if (why) refuse(why)
+  if (coupon.fullPrice && preDiscount < coupon.fullPrice) refuse(`当前优惠券需满${coupon.fullPrice}元可用`)
+  let couponPrice: number
+  if (coupon.couponsType === '3') {
+    t = step(t, '*', coupon.price)
+    couponPrice = step(preDiscount, '-', t)
+  } else if (coupon.couponsType === '4') {
+    // the coupon's days of rent, at the model's own prices
+    couponPrice = rentOfFirstDays(ctx, order.model, String(body.startTime), String(body.endTime), coupon.price).rent
+    t = step(t, '-', couponPrice)
+  } else {
+    couponPrice = coupon.price
+    t = step(t, '-', coupon.price)
+  }
+  if (Number(body.couponPrice) !== couponPrice) refuse('优惠金额有误，请重新选择优惠券')
+  return { total: t, couponPrice, couponsName: coupon.couponsName, couponId: held?.id ?? null, claimedOffer: offer ?? null }
+}
+
 /**
  * The fee rows with the deposits of the store: a deposit row must say what
  * the store asks (a request that says otherwise was priced on other
  * settings and is refused), and a deposit the request left out is added.
  */
-function withStoreDeposits(rows: TotalRow[], deposits: { rental: number; violation: number }): TotalRow[] {
+export function withStoreDeposits(rows: TotalRow[], deposits: { rental: number; violation: number }): TotalRow[] {
   const asked: Record<string, number> = { [RENTAL_DEPOSIT]: deposits.rental, [VIOLATION_DEPOSIT]: deposits.violation, 保证金: deposits.violation }
   for (const row of rows) {
     if (!row || typeof row !== 'object' || !isDepositRow(row)) continue

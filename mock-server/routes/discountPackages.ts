@@ -13,6 +13,7 @@ import { hoursOf, storeById } from '../seed/rentalStores'
 import { carModelById, effectiveCosts, rentFor, stockOf } from '../seed/carModels'
 import { mobilityServices } from '../seed/mobilityServices'
 import { packageCars, packages, type PackageCarRow, type PackageRow } from '../seed/discountPackages'
+import { packageCarOf, packagePlayPrice, packageTierPrice, withinSaleWindow } from '../pricing/package-order-total'
 
 const P = '/rktAPI/CombinationDiscounts/v1.0'
 
@@ -21,8 +22,6 @@ const FEE_INFO: Record<string, string> = {
   整备费: '含车辆清洁消毒、燃气加满、清水箱加满',
 }
 
-/** A play protection person per day, yuan. */
-const PLAY_PROTECTION_PRICE = 20
 const PLAY_PROTECTION_ID = 90
 
 function window(ctx: Ctx, pkg: PackageRow) {
@@ -66,12 +65,13 @@ api.post(`${P}/page/list/discounts/car`, (ctx) => {
   const pkg = onSale(ctx, b.combinationName, b.city)
   if (!pkg) return ok(page([], b.pageNo, b.pageSize))
   const storeId = text(b.storeId)
-  const version = text(b.carModelName)
+  const search = text(b.carModelName)
+  const version = b.version === undefined ? null : text(b.version)
   const w = window(ctx, pkg)
   const rows = packageCars(ctx.db)
     .filter((c) => c.combinationId === pkg.id && (!storeId || String(c.storeId) === storeId))
     .map((c) => ({ c, store: storeById(ctx.db, c.storeId), model: carModelById(ctx.db, c.carModelId) }))
-    .filter(({ store, model }) => store && model && (!version || model.modelName.includes(version)))
+    .filter(({ store, model }) => store && model && (!search || model.modelName.includes(search)) && (version === null || model.modelName === version))
     .map(({ c, store, model }) => ({
       id: c.id,
       combinationId: pkg.id,
@@ -131,21 +131,13 @@ api.get(`${P}/getCostDetails`, (ctx) => {
   return ok(effectiveCosts(ctx.db, ctx.query.storeId, ctx.query.carModelId).map((c) => ({ ...c })))
 })
 
-function findCar(ctx: Ctx, q: Record<string, string>): { car: PackageCarRow; pkg: PackageRow } | null {
-  const car = packageCars(ctx.db).find((c) => String(c.combinationId) === q.combinationId && String(c.storeId) === q.storeId && String(c.carModelId) === q.carModelId)
-  const pkg = car && packages(ctx.db).find((p) => p.id === car.combinationId && p.checkStatus === 3)
-  return car && pkg ? { car, pkg } : null
-}
-
 function withinWindow(ctx: Ctx, pkg: PackageRow, startTime: unknown): boolean {
-  const t = parseTime(startTime)
-  if (Number.isNaN(t)) return false
-  const anchor = anchorOf(ctx)
-  return dayStart(t) >= dayStart(anchor, pkg.startOffset) && dayStart(t) <= dayStart(anchor, pkg.endOffset)
+  return withinSaleWindow(ctx, pkg, parseTime(startTime))
 }
 
 api.get(`${P}/getCombinationDetails`, (ctx) => {
-  const found = findCar(ctx, ctx.query)
+  const q = ctx.query
+  const found = packageCarOf(ctx, q.combinationId, q.storeId, q.carModelId)
   if (!found) return fail('套餐车型不存在')
   const { car, pkg } = found
   if (!withinWindow(ctx, pkg, ctx.query.startTime)) return fail('所选取车日期不在套餐售卖期内')
@@ -158,11 +150,14 @@ api.get(`${P}/getCombinationDetails`, (ctx) => {
     units: name === '基础服务费' ? 1 : 2,
     price: 0,
   }))
+  // what the package includes, each at what it would cost on its own
   const guarantee = mobilityServices(ctx.db).find((s) => s.id === pkg.guaranteeId)
-  if (guarantee) service.push({ id: guarantee.id, name: guarantee.serviceName, info: '', num: pkg.days, units: guarantee.units, price: 0 })
-  if (pkg.playPersons) service.push({ id: PLAY_PROTECTION_ID, name: '游玩保障', info: '', num: pkg.playPersons, units: 1, price: 0 })
+  const guaranteeValue = guarantee ? packageTierPrice(guarantee, pkg.days) : 0
+  const playValue = packagePlayPrice(pkg.days) * pkg.playPersons
+  if (guarantee) service.push({ id: guarantee.id, name: guarantee.serviceName, info: '', num: pkg.days, units: guarantee.units, price: guaranteeValue })
+  if (pkg.playPersons) service.push({ id: PLAY_PROTECTION_ID, name: '游玩保障', info: '', num: pkg.playPersons, units: 1, price: playValue })
   service.push({ id: 899, name: '免费取消', info: '', num: 1, units: 1, price: 0 })
-  const original = regularPrice(ctx, car, pkg, start) + (guarantee ? guarantee.cost * pkg.days : 0) + PLAY_PROTECTION_PRICE * pkg.days * pkg.playPersons
+  const original = regularPrice(ctx, car, pkg, start) + guaranteeValue + playValue
   return ok({ rent: car.combinationTotal, combination: car.combinationTotal, original, service })
 })
 
@@ -174,7 +169,8 @@ api.get(`${P}/selectServiceAndCost`, (ctx) => {
     id: s.id,
     type: s.serviceType,
     name: s.serviceName,
-    price: s.cost,
+    // a tier for the package period, a service per unit
+    price: s.serviceType === 0 ? packageTierPrice(s, pkg.days) : s.cost,
     num: s.id === pkg.guaranteeId ? pkg.days : 0,
     units: s.units,
     selected: s.id === pkg.guaranteeId,
@@ -184,7 +180,7 @@ api.get(`${P}/selectServiceAndCost`, (ctx) => {
     id: PLAY_PROTECTION_ID,
     type: 2,
     name: '游玩保障',
-    price: PLAY_PROTECTION_PRICE,
+    price: packagePlayPrice(pkg.days),
     num: pkg.playPersons,
     units: 1,
     selected: pkg.playPersons > 0,

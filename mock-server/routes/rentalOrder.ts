@@ -20,6 +20,7 @@ import { prepareVehicle } from './handover'
 import { couponsOf } from '../seed/coupons'
 import { OrderRefused, playProtectionPrice, recomputeRentalOrder, type RecomputedOrder } from '../pricing/rental-order-total'
 import { freeStock, heldPeriod, vehicleFreeFor } from '../pricing/stock'
+import { PACKAGE_RIDE, recomputePackageOrder } from '../pricing/package-order-total'
 import { quoteRenewal, MAX_RENEWAL_DAYS } from '../pricing/renewal'
 import { capturedOf, overtimeDue, withOvertimeRows } from '../pricing/bills'
 import { applicationOf, claimedAmount, quoteRefund, DESCRIPTION_MAX_CHARS, REASON_MAX_CHARS, REFUND_DONE, REFUND_MAX_PICTURES, REFUND_REJECTED, REFUND_UNDER_REVIEW } from '../pricing/refund'
@@ -153,7 +154,7 @@ api.post('/applet/carOrder/save/order', (ctx) => {
   // the total is the server's own: a request that adds up differently is refused
   let priced: RecomputedOrder
   try {
-    priced = recomputeRentalOrder(ctx, user, b)
+    priced = String(b.isRide ?? '') === String(PACKAGE_RIDE) ? recomputePackageOrder(ctx, user, b) : recomputeRentalOrder(ctx, user, b)
   } catch (err) {
     if (err instanceof OrderRefused) return fail(err.message)
     throw err

@@ -46,6 +46,7 @@ export const luckyDrawPagePath = '/activities/luckyDraw'
 export const campCommodityDetailPagePath = '/campsite/commodityDetail/index'
 export const campConfirmOrderPagePath = '/campsite/confirmOrder/orderDetail'
 export const discountPackageSelectCarPagePath = '/discountPackage/selectCar'
+export const discountPackageDetailPagePath = '/discountPackage/detail'
 export const discountMallPagePath = '/groupPurchaseCard/discountMall'
 export const groupCardConfirmOrderPagePath = '/groupPurchaseCard/confirmOrder'
 export const groupPurchaseCardListPagePath = '/user/groupPurchaseCard/groupPurchaseCardList'
@@ -58,6 +59,7 @@ export const storeDetailPath = (storeId: QueryValue) => build('/rentalCar/storeD
 export const carDetailPath = (carModelId: QueryValue, storeId: QueryValue, formatNum: QueryValue = 1) =>
   build('/rentalCar/carDetail', ['carModelId', 'storeId', 'formatNum'], [carModelId, storeId, formatNum])
 export const takeBackStorePath = (type: QueryValue) => build('/rentalCar/takeBackStore', ['type'], [type])
+export const packageCarDetailPath = (carModelId: QueryValue, storeId: QueryValue) => build('/discountPackage/carDetail', ['carModelId', 'storeId'], [carModelId, storeId])
 export const paymentPath = (orderNo: QueryValue) => build('/order/payment', ['orderNo'], [orderNo])
 /** The payment page for a renewal to a new return time, of `totalSum` days at `totalAmount` yuan. */
 export const reletPaymentPath = (orderNo: QueryValue, renewalEndTime: QueryValue, totalSum: QueryValue, totalAmount: QueryValue) =>

@@ -151,9 +151,9 @@ export const routeTable: RouteRecord[] = [
   page('activities/displayActivityPosters', '', () => import('@/activities/displayActivityPosters.vue')),
   page('activities/driverService', '司机服务', () => import('@/activities/driverService.vue')),
 
-  page('discountPackage/selectCar', '套餐选车'),
-  page('discountPackage/detail', ''),
-  page('discountPackage/carDetail', ''),
+  page('discountPackage/selectCar', '套餐选车', () => import('@/discountPackage/selectCar.vue')),
+  page('discountPackage/detail', '', () => import('@/discountPackage/detail.vue')),
+  page('discountPackage/carDetail', '', () => import('@/discountPackage/carDetail.vue')),
 
   page('groupPurchaseCard/discountMall', '优惠商城', () => import('@/groupPurchaseCard/discountMall.vue')),
   page('groupPurchaseCard/discountDetail', '', () => import('@/groupPurchaseCard/discountDetail.vue')),

@@ -82,13 +82,14 @@ export interface FeeEntry {
   [field: string]: unknown
 }
 
-interface ExtraRow {
+/** An add-on line beyond the package; every field empty when there is none. */
+export interface ExtraRow {
   id?: Id
-  status?: unknown
-  safeName?: string
-  num?: number | string
-  units?: number | string
-  price?: number | string
+  status: string
+  safeName: string
+  num: number | string
+  units: number | string
+  price: number | string
 }
 
 function emptyExtra(): ExtraRow {
@@ -105,7 +106,7 @@ function emptySafePackageDetail() {
     /** play protection persons added beyond the package */
     playData: play as ExtraRow,
     /** travel services added beyond the package */
-    tripData: [emptyExtra()],
+    tripData: [emptyExtra()] as ExtraRow[],
   }
 }
 
@@ -218,13 +219,17 @@ export const useDiscountPackageStore = defineStore('discountPackage', {
       return res
     },
 
-    /** The next page of the cars of a package, with their regular prices and distances. */
-    async fetchDiscountList() {
+    /**
+     * The next page of the cars of a package, with their regular prices and
+     * distances. `isCurrent` tells, once the answers are in, whether the page
+     * still wants them: rows of a load a newer one replaced are dropped.
+     */
+    async fetchDiscountList(isCurrent: () => boolean = () => true) {
       const query = { ...this.discountPackageCarTypeListRequestParams }
       const res = await httpPost<{ pages?: number; records?: Array<Record<string, unknown>> }>(`${PACKAGE_PATH}/page/list/discounts/car`, query)
       const data = res.data
       if (!hasKeys(data)) throw res
-      if (!data.records?.length) return res
+      if (!data.records?.length || !isCurrent()) return res
       this.discountPackageCarTypeListTotalPage = Number(data.pages ?? this.discountPackageCarTypeListTotalPage)
       const rows: PackageCar[] = data.records.map((r) => ({
         ...(r as PackageCar),
@@ -244,6 +249,7 @@ export const useDiscountPackageStore = defineStore('discountPackage', {
         console.warn(LOG, 'regular prices of the package cars failed', err)
       }
       const shaped = await withDistances(rows)
+      if (!isCurrent()) return res
       this.discountPackageCarTypeList.push(...shaped)
       return res
     },
@@ -286,11 +292,12 @@ export const useDiscountPackageStore = defineStore('discountPackage', {
       return res
     },
 
-    /** What the chosen package includes, and its fee breakdown. */
-    async fetchCombinationDetail() {
+    /** What the chosen package includes, and its fee breakdown; an answer `isCurrent` no longer wants changes nothing. */
+    async fetchCombinationDetail(isCurrent: () => boolean = () => true) {
       const res = await httpGet<PackageDetail>(`${PACKAGE_PATH}/getCombinationDetails`, { ...this.checkPackageDetailParams })
       const data = res.data
       if (!hasKeys(data) || !Array.isArray(data.service)) throw res
+      if (!isCurrent()) return res
       const detail: PackageDetail = { ...data, service: orderServices(data.service as Array<Record<string, unknown>>) }
       this.packageDetailList = detail
       const names = detail.service!.map((s) => s.name)

@@ -42,6 +42,12 @@ export interface TravelService extends ServiceRecord {
   isChecked: boolean
 }
 
+/** A tier as the tier cards draw it, with an optional label ("已包含", "可升级"). */
+export type TierCard = Pick<GuaranteeTier, 'id' | 'serviceName' | 'cost' | 'units' | 'infoList' | 'isChecked'> & { badge?: string; badgeTone?: 'green' | 'orange' }
+
+/** A service as the service cards draw it; `minusActive` says whether its minus sign acts. */
+export type ServiceCard = Pick<TravelService, 'id' | 'serviceName' | 'cost' | 'units' | 'infoList' | 'number' | 'isChecked'> & { badge?: string; minusActive?: boolean }
+
 /** Services sold per day. */
 export const PER_DAY_UNIT = 0
 /** Services sold per vehicle: one per order, no quantity. */
@@ -78,15 +84,7 @@ export function playSafeTotal(persons: number, perPerson: number | string): numb
   return calculate([persons, perPerson], '*')
 }
 
-/**
- * How many persons the play protection may cover: the seats of the model
- * ("6座" allows 6, "10座" 10); one when the seat count does not read.
- */
-export function playSafePersonLimit(seat: unknown): number {
-  const match = /^\s*(\d+)/.exec(String(seat ?? ''))
-  const seats = match ? Number(match[1]) : 0
-  return seats > 0 ? seats : 1
-}
+export { playSafePersonLimit } from '@/common/seat-count'
 
 /** The per-person price the server answers in `msg`; null when it is not an amount. */
 export function readPlaySafePrice(msg: unknown): string | null {
