@@ -168,8 +168,9 @@ describe('the chosen package car', () => {
       { title: '车辆租赁费', unit: '3天', price: store.packageDetailList.rent },
       { title: '基础服务费', unit: '3天', price: 0, explain: '含车辆基础保险、道路救援及24小时客服' },
       { title: '整备费', unit: '1次', price: 0, explain: '含车辆清洁消毒、燃气加满、清水箱加满' },
-      { title: '无忧保障', unit: '3天', price: 0 },
-      { title: '游玩保障', unit: '2人', price: 0 },
+      // what the included guarantee and play protection would cost: 60 a day, and 30 a day for each of 2 persons
+      { title: '无忧保障', unit: '3天', price: 180 },
+      { title: '游玩保障', unit: '2人', price: 180 },
       { title: '免费取消', unit: '1份', price: 0 },
     ])
   })
