@@ -198,7 +198,8 @@ describe('the chosen package car', () => {
     store.safePackageDetail.reorganizeCost = reorganizeCost
     store.safePackageDetail.safeData.price = 60
     store.safePackageDetail.playData.price = '40'
-    store.safePackageDetail.tripData = [{ price: 20 }, { price: 5.5 }, {}]
+    const line = { status: '3', safeName: '', num: 1, units: 0 }
+    store.safePackageDetail.tripData = [{ ...line, price: 20 }, { ...line, price: 5.5 }, { ...line, price: '' }]
     expect(store.footerComputerTotal).toBe(total)
   })
 })
