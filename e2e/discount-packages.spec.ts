@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { clockAt as fixClock, test, expect, modal, toastText, type Mock, top, openRoutes, shoot, logIn } from './support/fixtures'
+import { clockAt as fixClock, test, expect, modal, toastText, type Mock, top, openRoutes, shoot, logIn, tabBar } from './support/fixtures'
 
 const SAVE = '/applet/carOrder/save/order'
 
@@ -12,13 +12,15 @@ async function clockAt(page: Page, mock: Mock) {
 }
 
 /** From the home tab's package card to the package car list. */
-async function openPackageList(page: Page, mock: Mock) {
-  // a logged-in customer is offered the new-user coupons first
-  await expect.poll(async () => (await mock.log('/market/coupon/newUser')).length).toBeGreaterThan(0)
-  const coupons = top(page).getByRole('dialog', { name: '新人专享礼包' })
-  await expect(coupons).toBeVisible()
-  await coupons.getByRole('button', { name: '关闭' }).click()
-  await expect(coupons).toBeHidden()
+async function openPackageList(page: Page, mock: Mock, couponsOffered = true) {
+  if (couponsOffered) {
+    // a logged-in customer is offered the new-user coupons first
+    await expect.poll(async () => (await mock.log('/market/coupon/newUser')).length).toBeGreaterThan(0)
+    const coupons = top(page).getByRole('dialog', { name: '新人专享礼包' })
+    await expect(coupons).toBeVisible()
+    await coupons.getByRole('button', { name: '关闭' }).click()
+    await expect(coupons).toBeHidden()
+  }
   const card = top(page).locator('.card')
   await card.getByRole('tab', { name: /优惠套餐/ }).click()
   await expect(card.locator('[data-test="package-name"]')).not.toHaveText('暂无套餐')
@@ -36,6 +38,9 @@ async function openPackageList(page: Page, mock: Mock) {
 }
 
 const LIST = '/rktAPI/CombinationDiscounts/v1.0/page/list/discounts/car'
+const DETAIL_CALL = '/rktAPI/CombinationDiscounts/v1.0/getCombinationDetails'
+const OFFERS_CALL = '/rktAPI/CombinationDiscounts/v1.0/selectServiceAndCost'
+const CAMP_LIST = '/camp/campCampsite/campList'
 
 /** The first car of the list: 上汽大通V90 at 广州天河体育中心店 with 七日环线畅游 (7 days, 3929, basic service fee and 2 persons' play protection included). */
 async function openFirstCar(page: Page) {
@@ -196,5 +201,84 @@ test.describe('discount packages', () => {
     expect(await mock.log(SAVE)).toEqual([])
     const orders = await mock.x<Array<{ isRide: number; status: number }>>('orders')
     expect(orders.filter((o) => o.isRide === 3 && o.status === 1)).toEqual([])
+  })
+
+  test('a new pick-up time moves the period and prices the package again for it; a second tap makes no second order', async ({ page, app, mock }) => {
+    await clockAt(page, mock)
+    await app.open('/')
+    await logIn(page, mock)
+    await openPackageList(page, mock)
+    await openFirstCar(page)
+    const detail = top(page)
+    await expect.poll(async () => (await mock.log(DETAIL_CALL)).length).toBe(1)
+
+    // 07-02 at 11:00: the return 7 days later at the same hour
+    await detail.getByRole('button', { name: '套餐租期' }).click()
+    const popup = page.getByRole('dialog', { name: '更改取车时间' })
+    await expect(popup).toBeVisible()
+    await popup.locator('.van-picker-column').first().getByText('07月02日 周三').click()
+    await expect(popup).toContainText('取车：07-02 周三 11:00')
+    await expect(popup).toContainText('还车：07-09 周三 11:00')
+    await shoot(page, 'package-pick-up-time')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(popup).toBeHidden()
+    await expect(detail.getByRole('button', { name: '套餐租期' })).toContainText('07月02日')
+    await expect(detail.getByRole('button', { name: '套餐租期' })).toContainText('07月09日')
+    await expect.poll(async () => (await mock.log(DETAIL_CALL)).map((c) => c.query.startTime)).toEqual(['2025-06-30 11:00:00', '2025-07-02 11:00:00'])
+    const offers = await mock.log(OFFERS_CALL)
+    expect(offers.at(-1)!.query).toMatchObject({ startTime: '2025-07-02 11:00:00', endTime: '2025-07-09 11:00:00' })
+
+    await detail.getByRole('button', { name: '添加', exact: true }).click()
+    await top(page).getByRole('button', { name: '选择张晓明' }).click()
+    await top(page).getByRole('button', { name: '选择李婉清' }).click()
+    await top(page).getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/\/discountPackage\/detail$/)
+    await detail.getByRole('button', { name: '同意协议' }).click()
+
+    // the order takes a while: a double tap makes one order
+    await mock.fail({ path: SAVE, kind: 'delay', ms: 800, times: 1 })
+    await detail.getByRole('button', { name: '预定支付' }).dblclick()
+    await expect(page).toHaveURL(/\/order\/payment\?orderNo=RKT\d+$/)
+    await expect(top(page).getByTestId('payment-amount')).toHaveText('￥4229')
+    const orderNo = new URL(page.url()).searchParams.get('orderNo')
+    const saves = await mock.log(SAVE)
+    expect(saves).toHaveLength(1)
+    expect(saves[0].body).toMatchObject({ startTime: '2025-07-02 11:00:00', endTime: '2025-07-09 11:00:00', total: 4229 })
+    expect((await openRoutes(page)).filter((r) => r === 'order/payment')).toHaveLength(1)
+
+    // back from the payment page with the same choices: the same order again
+    await page.goBack()
+    await expect(page).toHaveURL(/\/discountPackage\/detail$/)
+    await top(page).getByRole('button', { name: '预定支付' }).click()
+    await expect(page).toHaveURL(/\/order\/payment\?orderNo=RKT\d+$/)
+    expect(new URL(page.url()).searchParams.get('orderNo')).toBe(orderNo)
+    const orders = await mock.x<Array<{ isRide: number; status: number }>>('orders')
+    expect(orders.filter((o) => o.isRide === 3 && o.status === 1)).toHaveLength(1)
+  })
+
+  test('the area opens the city page for rental cities after the campsite tab, and a city lists its package cars', async ({ page, app, mock }) => {
+    await clockAt(page, mock)
+    await app.open('/')
+    await logIn(page, mock)
+    const coupons = top(page).getByRole('dialog', { name: '新人专享礼包' })
+    await expect(coupons).toBeVisible()
+    await coupons.getByRole('button', { name: '关闭' }).click()
+    // the campsite tab puts the city page in its own mode
+    await tabBar(page).getByRole('tab', { name: '营地' }).click()
+    await expect(page).toHaveURL(/\/pages\/camp\/index$/)
+    await tabBar(page).getByRole('tab', { name: '首页' }).click()
+    await openPackageList(page, mock, false)
+    const campLists = (await mock.log(CAMP_LIST)).length
+
+    await top(page).locator('[data-test="area"]').click()
+    await expect(page).toHaveURL(/\/rentalCar\/address$/)
+    await top(page).locator('[data-test="hot"]').getByRole('button', { name: '深圳', exact: true }).click()
+    await expect(page).toHaveURL(/\/discountPackage\/selectCar$/)
+    await expect(top(page).locator('[data-test="area"]')).toHaveText(/深圳/)
+    // a rental city: no campsites were asked for, the package cars of 深圳 were
+    expect((await mock.log(CAMP_LIST)).length).toBe(campLists)
+    await expect.poll(async () => (await mock.log(LIST)).at(-1)?.body.city).toBe('440300')
+    await expect(top(page).getByText('暂无车型数据')).toBeVisible()
+    await shoot(page, 'package-list-empty')
   })
 })

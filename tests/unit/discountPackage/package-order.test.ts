@@ -239,4 +239,16 @@ describe('the server prices a package order itself', () => {
   ])('%s', async (_name, b, answer) => {
     expect(await post(b)).toEqual(answer)
   })
+
+  it('drops the package cars of a load that a newer one overtook', async () => {
+    const s = useDiscountPackageStore()
+    s.discountPackageCarTypeListRequestParams = { combinationName: '七日环线畅游', pageSize: 10, pageNo: 1, city: '440100', startTime: '2025-06-30 11:00:00', storeId: '', carModelName: '' }
+    let latest = 1
+    const older = s.fetchDiscountList(() => latest === 1)
+    latest = 2
+    const newer = s.fetchDiscountList(() => latest === 2)
+    await Promise.all([older, newer])
+    expect(s.discountPackageCarTypeList.map((r) => r.carModelId)).toEqual([1, 9])
+  })
 })
+
