@@ -281,4 +281,23 @@ test.describe('discount packages', () => {
     await expect(top(page).getByText('暂无车型数据')).toBeVisible()
     await shoot(page, 'package-list-empty')
   })
+
+  test('the car model of a package car: its name, features and RV details, read again on every show', async ({ page, app, mock }) => {
+    await clockAt(page, mock)
+    await app.open('/')
+    await openPackageList(page, mock, false)
+    await openFirstCar(page)
+    await top(page).getByRole('button', { name: /车型详情/ }).click()
+    await expect(page).toHaveURL(/\/discountPackage\/carDetail\?carModelId=1&storeId=101$/)
+    const model = top(page)
+    await expect(model.locator('.package-model__name')).toHaveText('上汽大通V90 C型房车')
+    await expect(model.locator('.feature-icons__icon').first()).toBeVisible()
+    await expect(model.getByText('暂无')).toHaveCount(0)
+    await shoot(page, 'package-car-model')
+    const loads = (await mock.log('/applet/rvCar/get/dxbCar')).length
+    await page.goBack()
+    await expect(page).toHaveURL(/\/discountPackage\/detail$/)
+    await top(page).getByRole('button', { name: /车型详情/ }).click()
+    await expect.poll(async () => (await mock.log('/applet/rvCar/get/dxbCar')).length).toBe(loads + 1)
+  })
 })
