@@ -277,7 +277,7 @@ test.describe('discount packages', () => {
     await expect(top(page).locator('[data-test="area"]')).toHaveText(/深圳/)
     // a rental city: no campsites were asked for, the package cars of 深圳 were
     expect((await mock.log(CAMP_LIST)).length).toBe(campLists)
-    await expect.poll(async () => (await mock.log(LIST)).at(-1)?.body.city).toBe('440300')
+    await expect.poll(async () => ((await mock.log(LIST)).at(-1)?.body as { city?: string } | undefined)?.city).toBe('440300')
     await expect(top(page).getByText('暂无车型数据')).toBeVisible()
     await shoot(page, 'package-list-empty')
   })
