@@ -3,8 +3,7 @@
  * play protection needs, a choice that adds each person once, and the
  * persons registered on the order before the pay sheet opens.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import AddOrderPay from '@/order/addOrderPay.vue'
 import { addOnAmount, insuredIds, listedPersons, mergeChosen, neededPersons, type AddOnPurchase } from '@/order/add-on-payment'
@@ -63,7 +62,6 @@ describe('add-on purchase page', () => {
     await mock.token()
   })
 
-  enableAutoUnmount(afterEach)
 
   const seeded = async (no: number) => (await mock.control<Array<{ id: number; orderNo: string }>>('POST', '/x/orders')).find((o) => o.id === 7000 + no)!
   const toasts = () => ui().toasts.map((t) => t.title)

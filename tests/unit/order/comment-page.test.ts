@@ -5,7 +5,6 @@
  * taken.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import CommentPage from '@/order/comment.vue'
 import type { ChooseImageResult } from '@/platform/services-entry'
@@ -33,7 +32,6 @@ beforeEach(async () => {
   await mock.token()
 })
 
-enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 const seeded = async (no: number) => (await mock.control<Array<{ id: number; orderNo: string; isComment: number }>>('POST', '/x/orders')).find((o) => o.id === 7000 + no)!

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, ref } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import ApplicateRefund from '@/order/applicateRefund.vue'
 import RefundDetail from '@/order/refundDetail.vue'
 import UploadImageComment from '@/components/upload-image-comment.vue'
@@ -45,7 +45,6 @@ beforeEach(async () => {
   await mock.token()
 })
 
-enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 interface SeedOrder {

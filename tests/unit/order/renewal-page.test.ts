@@ -4,7 +4,7 @@
  * the same return, and what it hands to the payment page.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import OrderRelet from '@/order/orderRelet.vue'
 import { httpGet } from '@/api/func'
@@ -31,7 +31,6 @@ beforeEach(async () => {
   await mock.token()
 })
 
-enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
 
 const seeded = async (no: number) => (await mock.control<Array<{ id: number; orderNo: string; delayEndTime: string }>>('POST', '/x/orders')).find((o) => o.id === 7000 + no)!
