@@ -3,6 +3,7 @@
  * (number plate or store), the badges, the lease line, the amount and the
  * time left to pay. Pure functions of the list row.
  */
+import { designUnitsPx } from '@/common/picture-size'
 import { timeLeftToPay, type PayCountdown } from '@/stores/utils/payCountdown'
 
 export interface CardRow {
@@ -76,4 +77,12 @@ export function payCountdownMs(row: CardRow): number {
   if (Number(row.status) !== 1) return 0
   const left: PayCountdown | null = timeLeftToPay(String(row.createTime ?? ''))
   return left ? (left.minutes * 60 + left.seconds) * 1000 : 0
+}
+
+let pictureWidthPx = 0
+
+/** Px of a card's car picture (220 design units), read once for all cards: reading the screen's width may lay the page out. */
+export function cardPictureWidth(): number {
+  if (!pictureWidthPx) pictureWidthPx = designUnitsPx(220)
+  return pictureWidthPx
 }

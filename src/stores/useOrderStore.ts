@@ -184,6 +184,9 @@ function emptyCheckCarImages(orderNo = ''): ClientCheckCarImages {
 
 const logged = loggerOf(LOG)
 
+/** ms the order list's answer may take before its loading text shows */
+export const ORDER_LIST_LOADING_DELAY = 300
+
 /** A payment return as the paying page acts on it: Alipay's word, checked with the server where it says paid. */
 export interface PaymentReturnVerdict {
   /** "unconfirmed": reported paid, not paid at the server; "unknown": no outcome came back and nothing is paid */
@@ -259,9 +262,16 @@ export const useOrderStore = defineStore('order', {
      * `orderListData`.
      */
     async fetchOrderListPage(query: { status: number | null; pageNo: number; pageSize: number }) {
-      showLoadingMask('正在加载...', false)
+      // "正在加载..." only for an answer that keeps the customer waiting: its spinner would redraw the page
+      // on every frame of a scroll through quickly answered pages
+      const loading = setTimeout(() => showLoadingMask('正在加载...', false), ORDER_LIST_LOADING_DELAY)
       Object.assign(this.orderListRequestParams, query)
-      const res = await logged('fetchOrderListPage', httpPost<{ pages?: number; total?: number; records?: RentalOrder[] }>('/applet/carOrder/all/order', { ...query }))
+      let res: ResponseEnvelope<{ pages?: number; total?: number; records?: RentalOrder[] }>
+      try {
+        res = await logged('fetchOrderListPage', httpPost('/applet/carOrder/all/order', { ...query }))
+      } finally {
+        clearTimeout(loading)
+      }
       const data = hasKeys(res.data) ? res.data : {}
       const records = Array.isArray(data.records) ? data.records : []
       const userId = useUserStore().getUserId

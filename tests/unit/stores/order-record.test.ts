@@ -4,6 +4,7 @@ import { useOrderStore } from '@/stores/useOrderStore'
 import { useUserStore } from '@/stores/useUserStore'
 import { computeOrderNetTotal, formatCardActivity, formatOrderTotalDay, splitOrderFeeItems } from '@/stores/utils/orderRecord'
 import type { OrderListItem, RentalOrder, TotalInfoRow } from '@/stores/utils/orderTypes'
+import { ui } from '../support/fake-ui'
 import { useMockServer } from '../support/mock-server'
 
 const mock = useMockServer()
@@ -158,6 +159,17 @@ describe('order list', () => {
     expect(order.orderListTotalPage).toBe(6)
     const [, asked] = await mock.log('/applet/carOrder/all/order')
     expect(asked.body).toEqual({ status: null, pageNo: 9, pageSize: 5 })
+  })
+
+  it.each([
+    ['an answer that keeps the customer waiting shows "正在加载..." without a mask until it comes', 600, [{ title: '正在加载...', mask: false }]],
+    ['a quick answer shows no loading text', 0, []],
+  ])('%s', async (_name, delay, loadings) => {
+    await logIn()
+    if (delay) await mock.fail({ path: '/applet/carOrder/all/order', kind: 'delay', ms: delay, times: 1 })
+    await useOrderStore().fetchOrderListPage({ status: null, pageNo: 1, pageSize: 5 })
+    expect(ui().loadings).toEqual(loadings)
+    expect(ui().loading).toBe(false)
   })
 
   it('shows a row whose car text is unreadable', async () => {
