@@ -246,6 +246,28 @@ test.describe('order list', () => {
     await expect(modal(page)).toContainText('请在订单详情页的【取车人信息】处添加您的取车人信息')
   })
 
+  test('unpaid add-ons cancelled from a card: the server drops them and the card shows the pick-up at once', async ({ page, app, mock }) => {
+    const seeded = await mock.x<Array<SeededOrder & { orderAddIsNoPay: string }>>('orders')
+    const withAddOns = seeded.find((o) => o.id === 7022)!
+    // made the newest, so that it is on the first page
+    await mock.setState(`rentalOrders.${seeded.indexOf(withAddOns)}.createTime`, '2099-01-01 00:00:00')
+    const list = await openList(page, app, mock, 2)
+    expect(withAddOns.orderAddIsNoPay).toBe('0')
+    const row = card(list, withAddOns.orderNo)
+    await expect(row.locator('[data-action]')).toHaveText(['取消加单', '加单支付'])
+    await mock.clearLog()
+    await row.locator('[data-action="cancelAddOns"]').click()
+    await expect(modal(page)).toContainText('确定取消加单吗？')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page)).toHaveText('取消加单成功')
+    expect(await mock.log('/rktAPI/carOrderAdd/deleteOrderAdd')).toEqual([expect.objectContaining({ body: { orderNo: withAddOns.orderNo } })])
+    const held = (await mock.x<Array<SeededOrder & { orderAddIsNoPay: string }>>('orders')).find((o) => o.id === 7022)!
+    expect(held.orderAddIsNoPay).toBe('1')
+    await expect.poll(async () => (await asked(mock)).length).toBe(1)
+    expect((await asked(mock))[0]).toMatchObject({ status: 3, pageNo: 1 })
+    await expect(card(list, withAddOns.orderNo).locator('[data-action]')).toHaveText(['联系客服', '到店取车'])
+  })
+
   test('the camp orders tab shows the customer\'s camp orders, and the rental rows are still there when coming back', async ({ page, app, mock }) => {
     const list = await openList(page, app, mock, 0)
     await expect(cards(list)).toHaveCount(5)

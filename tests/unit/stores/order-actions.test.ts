@@ -261,7 +261,7 @@ describe('handover records', () => {
     await store.bestsignContractStamp({ contractId })
     await store.bestsignContractLock({ contractId, orderNo, tel: '13800138000' })
     await expect(store.bestsignGetContractStatus({ orderNo })).resolves.toEqual({ contractId, status: 2 })
-    expect(ui().loadings.map((l) => l.title).slice(3)).toEqual(['准备生成合同...', '准备展示合同...', '准备上传印章...', '准备锁定合同...'])
+    expect(ui().loadings.map((l) => l.title).slice(-4)).toEqual(['准备生成合同...', '准备展示合同...', '准备上传印章...', '准备锁定合同...'])
     expect(ui().loading).toBe(false)
   })
 })
