@@ -13,7 +13,7 @@
  * building it when it is missing.
  */
 import { manyCampsites } from '../e2e/support/many-campsites'
-import { benchDist, openBench, slowDownCpu, type Rkt } from './bench-support'
+import { PHONE_POSITION, benchDist, control, openBench, phoneAt, slowDownCpu, type Rkt } from './bench-support'
 
 const LONG_TASK_MS = 50
 const CAMPSITES = 300
@@ -22,23 +22,13 @@ const PAGE = '.rkt-page[data-page="pages/camp/index"]'
 
 const bench = await openBench({
   dist: benchDist(),
-  context: {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: { latitude: 23.135, longitude: 113.321 },
-    permissions: ['geolocation'],
-  },
+  context: phoneAt(PHONE_POSITION),
   longTasks: true,
   async prepare(mock) {
-    async function control(path: string, body: unknown) {
-      await fetch(`${mock.url}/__control${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-    }
     const { sites, rooms } = manyCampsites(CAMPSITES)
-    await control('/reset', {})
-    await control('/state', { path: 'campsites', value: sites })
-    await control('/state', { path: 'campRoomModels', value: rooms })
+    await control(mock, '/reset', {})
+    await control(mock, '/state', { path: 'campsites', value: sites })
+    await control(mock, '/state', { path: 'campRoomModels', value: rooms })
   },
 })
 const { mock, page } = bench

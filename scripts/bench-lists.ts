@@ -22,6 +22,7 @@ import {
   benchDist,
   buildPlainPages,
   clearLongTasks,
+  control,
   framesShowing,
   launchBrowser,
   longTasks,
@@ -42,10 +43,8 @@ const CITY_PAGE = '.rkt-page[data-page="rentalCar/address"]'
 const verdict = new Verdict()
 
 const servers = await startServers(benchDist(), await buildPlainPages(), async (mock) => {
-  const control = (path: string, body: unknown) =>
-    fetch(`${mock.url}/__control${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  await control('/reset', {})
-  await control('/state', { path: 'rentalStores', value: manyStores(STORES) })
+  await control(mock, '/reset', {})
+  await control(mock, '/state', { path: 'rentalStores', value: manyStores(STORES) })
 })
 const browser = await launchBrowser()
 const app = await appWithPosition(browser, servers.app.url)

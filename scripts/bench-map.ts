@@ -8,7 +8,7 @@
  *  - a pan of that map by a finger drag across the screen,
  * and whether the map library came with the entry page (it must not).
  */
-import { benchDist, openBench, slowDownCpu, type Rkt } from './bench-support'
+import { benchDist, control, openBench, phoneAt, slowDownCpu, type Rkt } from './bench-support'
 
 const POINTS = 500
 const MARKERS = 50
@@ -25,27 +25,16 @@ let tokenToStore = ''
 
 const bench = await openBench({
   dist: benchDist(),
-  context: {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    // a little way from the store, so that the route crosses a few streets
-    geolocation: { latitude: 23.1325, longitude: 113.3165 },
-    permissions: ['geolocation'],
-  },
+  // a little way from the store, so that the route crosses a few streets
+  context: phoneAt({ latitude: 23.1325, longitude: 113.3165 }),
   longTasks: true,
   async prepare(mock) {
-    async function control<T>(path: string, body: unknown): Promise<T> {
-      const res = await fetch(`${mock.url}/__control${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-      return (await res.json()) as T
-    }
-    await control('/reset', {})
-    await control('/x/walkingRoute', { pointCount: POINTS })
-    const { token } = await control<{ token: string }>('/x/login', { phone: '13800138000' })
-    const orders = await control<Array<{ orderNo: string; status: number; userId: number; carUser: string; cashPledgeInfo: string | null }>>('/x/orders', {})
+    await control(mock, '/reset', {})
+    await control(mock, '/x/walkingRoute', { pointCount: POINTS })
+    const { token } = await control<{ token: string }>(mock, '/x/login', { phone: '13800138000' })
+    const orders = await control<Array<{ orderNo: string; status: number; userId: number; carUser: string; cashPledgeInfo: string | null }>>(mock, '/x/orders', {})
     orderNo = orders.find((o) => o.status === 3 && o.userId === 10001 && o.carUser && o.cashPledgeInfo)!.orderNo
-    await control('/x/pickUpDue', { orderNo })
+    await control(mock, '/x/pickUpDue', { orderNo })
     tokenToStore = token
   },
 })

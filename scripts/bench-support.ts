@@ -26,6 +26,17 @@ export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 84
 /** the position of the phone where a bench grants it: 广州天河 */
 export const PHONE_POSITION = { latitude: 23.135, longitude: 113.321 }
 
+/** A phone's context (viewport, touch) that has granted the page its position. */
+export function phoneAt(position: { latitude: number; longitude: number }): BrowserContextOptions {
+  return { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, geolocation: position, permissions: ['geolocation'] }
+}
+
+/** Posts `body` to the mock server's test-control route `path` and answers its reply. */
+export async function control<T = unknown>(mock: StartedMock, path: string, body: unknown): Promise<T> {
+  const res = await fetch(`${mock.url}/__control${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  return (await res.json()) as T
+}
+
 const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 /**
