@@ -7,3 +7,17 @@ export function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
   else later()
 }
+
+/**
+ * Resolves `ms` after the call, once the browser has nothing more urgent to
+ * do (at the latest a second later): for work nobody waits for, which must
+ * not compete with what a page that just opened loads and draws.
+ */
+export function afterQuietSpell(ms: number): Promise<void> {
+  return new Promise((done) => {
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 1000 })
+      else done()
+    }, ms)
+  })
+}

@@ -16,6 +16,7 @@ import { phonePositionOf, type PhoneLocation, type PhonePosition } from '@/store
 import { bookingRequestTimes } from '@/rentalCar/components/booking-request-times'
 import { couponRows, type CouponRow } from './components/coupon-rows'
 import { UP_TO_DATE_TEXT, versionOutcome, type VersionOutcome } from '@/common/app-update'
+import { afterQuietSpell } from '@/common/after-frame'
 
 const LOG = 'pages/index/home-start-up'
 
@@ -23,6 +24,8 @@ export const LOCATING_TEXT = '获取定位信息...'
 export const LOCATION_FAILED_TEXT = '定位信息获取失败，默认将定位至广州市'
 /** the server's default city, while no city is known yet */
 export const DEFAULT_CITY_CODE = '440100'
+/** ms after a page opened from the home before the phone is read again */
+export const READ_AGAIN_AFTER_MS = 1000
 
 function filled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
@@ -54,6 +57,8 @@ export function createHomeStartUp(view: HomeStartUpView) {
   let listedCityId = ''
   /** city lookups under way: they list the city's models and packages themselves */
   let lookups = 0
+  /** counts the readings of the phone's position */
+  let readings = 0
 
   /**
    * The popular car models of the chosen city over the booking period.
@@ -120,6 +125,7 @@ export function createHomeStartUp(view: HomeStartUpView) {
    */
   async function locate(options: { quiet?: boolean } = {}): Promise<DevicePosition> {
     const home = useHomeStore()
+    readings++
     if (!options.quiet) showLoadingMask(LOCATING_TEXT)
     let position: DevicePosition
     try {
@@ -164,7 +170,11 @@ export function createHomeStartUp(view: HomeStartUpView) {
    * Opens a page that lists places once a position is known; else the
    * location prompt. The page opens at once with the position last read,
    * and the phone is read again meanwhile (without the loading mask, which
-   * would cover the new page), so that the next lists measure from there.
+   * would cover the new page), so that the next lists measure from there:
+   * once the new page has had its time to load and draw what it shows (the
+   * city lookup and the home's lists that follow the reading would compete
+   * with it), and not when the position was read again before that (as a
+   * return to the home does).
    */
   async function jumpWithLocation(path: string): Promise<void> {
     if (!hasCoordinates(useHomeStore().location)) {
@@ -172,6 +182,9 @@ export function createHomeStartUp(view: HomeStartUpView) {
       return
     }
     navigation.to(path)
+    const before = readings
+    await afterQuietSpell(READ_AGAIN_AFTER_MS)
+    if (readings !== before) return
     await locate({ quiet: true }).catch(() => undefined)
   }
 

@@ -8,6 +8,7 @@ import { useUserStore } from '@/stores/useUserStore'
 import { getDefaultRentalPeriod } from '@/common/format'
 import { Overlay } from 'vant'
 import HomePage from '@/pages/index/index.vue'
+import { READ_AGAIN_AFTER_MS } from '@/pages/index/home-start-up'
 import { mountPage, type MountedPage } from '../../support/mount-page'
 import { useMockServer } from '../../support/mock-server'
 import { ui } from '../../support/fake-ui'
@@ -201,10 +202,32 @@ describe('location prompt', () => {
     const rows = useRentalShopStore().carTypeList.map((r) => `${r.carModelId}@${r.storeId}`)
     expect(new Set(rows).size).toBe(rows.length)
 
-    // the next tap locates again and then opens the page
+    // the next tap opens the page at once; the phone is read again only once the page had a second to load
     await page.wrapper.get('[data-test="store"]').trigger('click')
     await waitFor(() => expect(opened).toEqual(['/rentalCar/storeList']))
-    expect(device.events.filter((e) => e === 'getPosition')).toHaveLength(2)
+    await settle()
+    expect(device.events.filter((e) => e === 'getPosition')).toHaveLength(1)
+    await waitFor(() => expect(device.events.filter((e) => e === 'getPosition')).toHaveLength(2))
+    expect(ui().loading).toBe(false)
+  })
+
+  it('a return to the home before the page had its second reads the phone once, by the home itself', async () => {
+    const page = await start(() => {
+      const home = useHomeStore()
+      home.isAgreePermissionLocation = true
+      home.isAgreePermissionExternalStorage = true
+    })
+    const home = useHomeStore()
+    await waitFor(() => expect(home.location).toMatchObject({ latitude: 23.13, longitude: 113.26 }))
+    const readings = () => device.events.filter((e) => e === 'getPosition').length
+    const before = readings()
+    await page.wrapper.get('[data-test="store"]').trigger('click')
+    await waitFor(() => expect(opened).toEqual(['/rentalCar/storeList']))
+    page.ctx.hide()
+    page.ctx.show()
+    await waitFor(() => expect(readings()).toBe(before + 1))
+    await new Promise((r) => setTimeout(r, READ_AGAIN_AFTER_MS + 100))
+    expect(readings()).toBe(before + 1)
   })
 
   it('a failed position fix falls back to the default city and forgets the permissions', async () => {
