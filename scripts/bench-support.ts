@@ -6,6 +6,7 @@
  * with, finger taps, and the time to the frame that shows a state.
  */
 import { execSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Locator, type Page } from '@playwright/test'
@@ -53,7 +54,8 @@ export function benchDist(): string {
 /** Builds the plain pages (scripts/plain-pages) with the app's Vite, Vue and toolkit; answers their folder. */
 export async function buildPlainPages(): Promise<string> {
   const root = resolve('scripts/plain-pages')
-  const outDir = resolve('node_modules/.cache/plain-pages')
+  // a folder per checkout: worktrees that share node_modules build their plain pages apart
+  const outDir = resolve('node_modules/.cache', `plain-pages-${createHash('sha1').update(process.cwd()).digest('hex').slice(0, 8)}`)
   await build({
     root,
     configFile: false,
