@@ -39,6 +39,8 @@ export function hasCoordinates(location: PhoneLocation | null | undefined): bool
 export interface HomeStartUpView {
   /** shows the home's location prompt */
   openLocationPrompt(): void
+  /** false while another page covers the home */
+  isOnScreen(): boolean
 }
 
 export type HomeStartUp = ReturnType<typeof createHomeStartUp>
@@ -113,6 +115,12 @@ export function createHomeStartUp(view: HomeStartUpView) {
       return
     } finally {
       lookups--
+    }
+    if (!view.isOnScreen()) {
+      // the page in front may be listing car models through the same store
+      // records: the home lists its own when it is shown again
+      listedCityId = ''
+      return
     }
     void loadHotCars()
     void loadPackageNames()

@@ -230,6 +230,37 @@ describe('location prompt', () => {
     expect(readings()).toBe(before + 1)
   })
 
+  it('a reading while another page covers the home leaves that page\'s car-model list alone; the home lists again when shown', async () => {
+    const page = await start(() => {
+      const home = useHomeStore()
+      home.isAgreePermissionLocation = true
+      home.isAgreePermissionExternalStorage = true
+    })
+    const home = useHomeStore()
+    const shop = useRentalShopStore()
+    await waitFor(() => expect(home.location).toMatchObject({ latitude: 23.13, longitude: 113.26 }))
+    await waitFor(async () => expect(await logOf('/applet/rvCarPrice/listByClient')).toHaveLength(1))
+    const readings = () => device.events.filter((e) => e === 'getPosition').length
+    const before = readings()
+    const lookups = (await logOf('/applet/setting/getCity')).length
+    await page.wrapper.get('[data-test="store"]').trigger('click')
+    await waitFor(() => expect(opened).toEqual(['/rentalCar/storeList']))
+    // the opened page covers the home and lists the models of its own store
+    page.ctx.hide()
+    shop.carTypeListRequestParams.storeId = '101'
+    shop.carTypeListRequestParams.pageNo = 2
+    const listed = [...shop.carTypeList]
+    await waitFor(() => expect(readings()).toBe(before + 1))
+    await waitFor(async () => expect(await logOf('/applet/setting/getCity')).toHaveLength(lookups + 1))
+    await settle()
+    expect(await logOf('/applet/rvCarPrice/listByClient')).toHaveLength(1)
+    expect(shop.carTypeListRequestParams).toMatchObject({ storeId: '101', pageNo: 2 })
+    expect(shop.carTypeList).toEqual(listed)
+
+    page.ctx.show()
+    await waitFor(async () => expect(await logOf('/applet/rvCarPrice/listByClient')).toHaveLength(2))
+  })
+
   it('a failed position fix falls back to the default city and forgets the permissions', async () => {
     const page = await start(() => {
       const home = useHomeStore()
