@@ -14,6 +14,7 @@
  */
 import { manyCampsites } from '../e2e/support/many-campsites'
 import { PHONE_POSITION, benchDist, control, openBench, phoneAt, slowDownCpu, type Rkt } from './bench-support'
+import { flingToEnd, formatTasks, openList, relaunchTo, type ListMeasure } from './bench-paged-list'
 
 const LONG_TASK_MS = 50
 const CAMPSITES = 300
@@ -37,78 +38,15 @@ await page.waitForSelector('.rkt-page')
 await page.waitForTimeout(1500)
 await slowDownCpu(page)
 
-interface Measured {
-  ms: number
-  rows: number
-  longTasks: number[]
-  frames?: number
-  reachedEnd?: boolean
-}
-
-type Bridge = Rkt & { __rkt: { relaunch(p: string): void } }
-
-/** The home tab alone again: the campsite tab's next display is its first. */
-async function relaunch() {
-  await page.evaluate(() => (window as unknown as Bridge).__rkt.relaunch('/pages/index/index'))
-  await page.waitForTimeout(800)
-}
-
-async function openCampTab(): Promise<Measured> {
-  return page.evaluate(
-    (sel) =>
-      new Promise<Measured>((resolve) => {
-        const w = window as unknown as Bridge
-        w.__longTasks = []
-        const start = performance.now()
-        w.__rkt.to('/pages/camp/index')
-        const check = () => {
-          const rows = document.querySelectorAll(`${sel} .camp-row`).length
-          if (rows >= 3) {
-            requestAnimationFrame(() => {
-              const ms = performance.now() - start
-              setTimeout(() => resolve({ ms, rows, longTasks: [...w.__longTasks] }), 300)
-            })
-          } else requestAnimationFrame(check)
-        }
-        check()
-      }),
-    PAGE,
-  )
-}
-
-/** A steady fling to the end: one screen every 8 frames, waiting at the end for the next page until all rows are there. */
-async function scrollToEnd(expectRows: number): Promise<Measured> {
-  return page.evaluate(
-    ([sel, want]) =>
-      new Promise<Measured>((resolve) => {
-        const w = window as unknown as Rkt
-        w.__longTasks = []
-        const el = document.querySelector<HTMLElement>(sel)!
-        const start = performance.now()
-        let frames = 0
-        const step = el.clientHeight / 8
-        const rows = () => Number(el.querySelector('.camp-row')?.getAttribute('aria-setsize') ?? 0)
-        const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1
-        const tick = () => {
-          frames++
-          el.scrollTop += step
-          if (rows() >= want && atEnd()) {
-            setTimeout(() => resolve({ ms: performance.now() - start, rows: rows(), frames, longTasks: [...w.__longTasks], reachedEnd: atEnd() }), 500)
-          } else if (performance.now() - start > 120_000) {
-            resolve({ ms: performance.now() - start, rows: rows(), frames, longTasks: [...w.__longTasks], reachedEnd: false })
-          } else requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
-      }),
-    [PAGE, expectRows] as const,
-  )
-}
+const relaunch = () => relaunchTo(page, '/pages/index/index')
+const openCampTab = () => openList(page, '/pages/camp/index', PAGE, '.camp-row')
+const scrollToEnd = (want: number) => flingToEnd(page, { list: PAGE, row: '.camp-row', want, limitMs: 120_000 })
 
 /** Puts the campsites loaded so far into the list again at once, from the top, and measures that render. */
-async function renderAllAtOnce(): Promise<Measured> {
+async function renderAllAtOnce(): Promise<ListMeasure> {
   return page.evaluate(
     (sel) =>
-      new Promise<Measured>((resolve) => {
+      new Promise<ListMeasure>((resolve) => {
         const w = window as unknown as Rkt
         const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { campListMoreInfo: unknown[] }> } } } } }).__vue_app__
         const camp = app.config.globalProperties.$pinia._s.get('camp')!
@@ -133,7 +71,7 @@ async function renderAllAtOnce(): Promise<Measured> {
   )
 }
 
-const fmt = (tasks: number[]) => tasks.map((t) => t.toFixed(0)).join(', ') || 'none'
+const fmt = formatTasks
 
 // one warm-up so that the tab's code is downloaded and compiled
 await openCampTab()

@@ -11,7 +11,8 @@
  * Runs against the production build with its test hooks in BENCH_DIST
  * (default dist-e2e/), building it when it is missing.
  */
-import { benchDist, openBench, slowDownCpu, type Rkt } from './bench-support'
+import { benchDist, openBench, slowDownCpu } from './bench-support'
+import { flingToEnd, formatTasks, openList, relaunchTo } from './bench-paged-list'
 
 const LONG_TASK_MS = 50
 const ORDERS = 200
@@ -65,85 +66,22 @@ await page.waitForSelector('.rkt-page')
 await page.waitForTimeout(1500)
 await slowDownCpu(page)
 
-interface Measured {
-  ms: number
-  rows: number
-  longTasks: number[]
-  frames?: number
-  reachedEnd?: boolean
-}
+const ROW = '[data-test="rental-orders"] > [data-row-key]'
+const relaunch = () => relaunchTo(page, '/pages/user/user')
+const openOrderList = () => openList(page, '/order/orderList?type=0', PAGE, '[data-test="order-card"]')
+const scrollToEnd = (want: number, fromTop: boolean) => flingToEnd(page, { list: PAGE, row: ROW, want, fromTop, limitMs: 180_000 })
 
-type Bridge = Rkt & { __rkt: { relaunch(p: string): void } }
-
-/** The "我的" tab alone again: the list's next display is its first. */
-async function relaunch() {
-  await page.evaluate(() => (window as unknown as Bridge).__rkt.relaunch('/pages/user/user'))
-  await page.waitForTimeout(800)
-}
-
-async function openList(): Promise<Measured> {
-  return page.evaluate(
-    (sel) =>
-      new Promise<Measured>((resolve) => {
-        const w = window as unknown as Bridge
-        w.__longTasks = []
-        const start = performance.now()
-        w.__rkt.to('/order/orderList?type=0')
-        const check = () => {
-          const rows = document.querySelectorAll(`${sel} [data-test="order-card"]`).length
-          if (rows >= 3) {
-            requestAnimationFrame(() => {
-              const ms = performance.now() - start
-              setTimeout(() => resolve({ ms, rows, longTasks: [...w.__longTasks] }), 300)
-            })
-          } else requestAnimationFrame(check)
-        }
-        check()
-      }),
-    PAGE,
-  )
-}
-
-/** A steady fling to the end: one screen every 8 frames, waiting at the end for the next page until all rows are there. */
-async function scrollToEnd(expectRows: number, fromTop: boolean): Promise<Measured> {
-  return page.evaluate(
-    ([sel, want, top]) =>
-      new Promise<Measured>((resolve) => {
-        const w = window as unknown as Rkt
-        const el = document.querySelector<HTMLElement>(sel)!
-        if (top) el.scrollTop = 0
-        w.__longTasks = []
-        const start = performance.now()
-        let frames = 0
-        const step = el.clientHeight / 8
-        const rows = () => Number(el.querySelector('[data-test="rental-orders"] > [data-row-key]')?.getAttribute('aria-setsize') ?? 0)
-        const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1
-        const tick = () => {
-          frames++
-          el.scrollTop += step
-          if (rows() >= want && atEnd()) {
-            setTimeout(() => resolve({ ms: performance.now() - start, rows: rows(), frames, longTasks: [...w.__longTasks], reachedEnd: atEnd() }), 500)
-          } else if (performance.now() - start > 180_000) {
-            resolve({ ms: performance.now() - start, rows: rows(), frames, longTasks: [...w.__longTasks], reachedEnd: false })
-          } else requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
-      }),
-    [PAGE, expectRows, fromTop] as const,
-  )
-}
-
-const fmt = (tasks: number[]) => tasks.map((t) => t.toFixed(0)).join(', ') || 'none'
+const fmt = formatTasks
 
 // one warm-up so that the page's code is downloaded and compiled
-await openList()
+await openOrderList()
 await relaunch()
 
 let worst = 0
 let fine = true
 const opens: number[] = []
 for (let i = 0; i < ROUNDS; i++) {
-  const opened = await openList()
+  const opened = await openOrderList()
   const paged = await scrollToEnd(ORDERS, false)
   const scrolled = await scrollToEnd(ORDERS, true)
   opens.push(opened.ms)
