@@ -9,7 +9,7 @@
  * route request is told, by "路线规划失败". Of overlapping runs only the
  * latest one writes.
  */
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { services } from '@/platform/services-entry'
 import { settings } from '@/config/settings'
 import { isKnownPoint, type MapMarker, type MapPolyline } from '@/platform/views/map-types'
@@ -64,7 +64,8 @@ export function useWalkingRouteMap(options: { showDistance: boolean; kit?: MapKi
   const userPoint = ref<RoutePoint>({ ...DEFAULT_USER_POINT, name: '', address: '' })
   const targetPoint = ref<RoutePoint>({ latitude: 0, longitude: 0, name: '', address: '车辆位置获取中...' })
   const markers = ref<MapMarker[]>([])
-  const polyline = ref<MapPolyline[]>([])
+  // replaced whole with each route: its hundreds of points need no reactive copies of their own
+  const polyline = shallowRef<MapPolyline[]>([])
   const strategy = ref(DEFAULT_STRATEGY)
   /** the route's length; the number 0 until a route is known */
   const distanceText = ref('0')
