@@ -98,6 +98,39 @@ test.describe('home tab', () => {
     await expect(tabBar(page).getByRole('tab', { name: '营地' })).toHaveAttribute('aria-selected', 'true')
   })
 
+  test('the banners follow a finger either way, round from the first to the last, and a tap opens the banner shown', async ({ page, app }) => {
+    await app.open('/')
+    const h = home(page)
+    const carousel = h.locator('.my-swiper')
+    await expect(h.locator('.my-swiper__image')).toHaveCount(3)
+    const box = (await carousel.boundingBox())!
+    const y = box.y + box.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    const swipe = async (from: number, to: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+      for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    const on = () => h.locator('.my-swiper__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('my-swiper__dot--on')))
+    /** the banner whose picture fills the carousel's middle */
+    const inView = () =>
+      page.evaluate(([x, cy]) => (document.elementFromPoint(x, cy) as HTMLImageElement | null)?.currentSrc?.match(/banner\d?\.jpg/)?.[0], [box.x + box.width / 2, y] as const)
+
+    await swipe(box.x + box.width * 0.8, box.x + box.width * 0.2)
+    await expect.poll(on).toBe(1)
+    await expect.poll(inView).toBe('banner4.jpg')
+    await swipe(box.x + box.width * 0.2, box.x + box.width * 0.8)
+    await expect.poll(inView).toBe('banner.jpg')
+    await swipe(box.x + box.width * 0.2, box.x + box.width * 0.8)
+    await expect.poll(on).toBe(2)
+    await expect.poll(inView).toBe('banner5.jpg')
+    // the page did not scroll under the swipes, and no swipe opened a page
+    expect(await h.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    await page.touchscreen.tap(box.x + box.width / 2, y)
+    await expect(page).toHaveURL(/\/activities\/displayActivityPosters\?type=welfare$/)
+  })
+
   test('location prompt: "取消" resolves the default city again; "快速开启" locates, and the next tap opens the store list', async ({ page, app, mock, context }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(GUANGZHOU)
