@@ -18,7 +18,7 @@ declare module 'leaflet/src/layer/marker/DivIcon.js' {
   export { divIcon } from 'leaflet'
 }
 declare module 'leaflet/src/layer/vector/Polyline.js' {
-  export { polyline } from 'leaflet'
+  export { Polyline } from 'leaflet'
 }
 declare module 'leaflet/src/layer/vector/CircleMarker.js' {
   export { circleMarker } from 'leaflet'
