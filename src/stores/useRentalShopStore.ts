@@ -15,7 +15,7 @@ import { formatAddress, type AddressRecord } from '@/common/format/place'
 import { storeInfoApi } from '@/common/format/store-info'
 import { settings } from '@/config/settings'
 import { useHomeStore } from './useHomeStore'
-import { distancesFromPhone, withDistances, type DistanceFields } from './utils/distance'
+import { distancesFromPhone, fillDistances, withDistances, type DistanceFields } from './utils/distance'
 import { imageNames, ossUrl, ossUrls } from './utils/images'
 import {
   buildRvDetails,
@@ -282,14 +282,27 @@ export const useRentalShopStore = defineStore('rentalShop', {
   getters: {},
 
   actions: {
-    /** The next page of rental stores (the hidden store left out), with their distances. */
-    async fetchCarRentalStores() {
+    /**
+     * The next page of rental stores (the hidden store left out), with their
+     * distances. With `onRows` the stores are appended as soon as the server
+     * answers and handed to it at once; the distances are then filled into
+     * those same rows before the call resolves.
+     */
+    async fetchCarRentalStores(options: { onRows?: (rows: RentalStore[]) => void } = {}) {
       const res = await httpPost<Paged<RentalStore>>('/applet/setting/carRentalStores', { ...this.storeListRequestParams })
       const data = res.data
       this.storeListTotalPage = Number(data?.pages ?? this.storeListTotalPage)
       const rows = (data?.records ?? []).filter((row) => row.storeName !== settings.hiddenStoreName)
-      const shaped = await withDistances(rows)
-      this.storeList.push(...shaped)
+      if (!options.onRows) {
+        const shaped = await withDistances(rows)
+        this.storeList.push(...shaped)
+        return res
+      }
+      this.storeList.push(...rows)
+      // the rows as the state holds them: what is filled in later reaches every list showing them
+      const held = rows.length ? this.storeList.slice(-rows.length) : []
+      options.onRows(held)
+      await fillDistances(held)
       return res
     },
 
@@ -305,8 +318,14 @@ export const useRentalShopStore = defineStore('rentalShop', {
       return storeInfoApi<RentalStoreDetail>(params)
     },
 
-    /** The next page of car models for the booked period; resolves with its models that have a price. */
-    async fetchCarTypeList(): Promise<CarModelListItem[]> {
+    /**
+     * The next page of car models for the booked period; resolves with its
+     * models that have a price, their distances in. With `onRows` the models
+     * are appended as soon as the server answers and handed to it at once
+     * (a list can draw them while the distances are asked for); the
+     * distances are then filled into those same rows.
+     */
+    async fetchCarTypeList(options: { onRows?: (rows: CarModelListItem[]) => void } = {}): Promise<CarModelListItem[]> {
       const res = await httpPost<Paged<Record<string, unknown>>>('/applet/rvCarPrice/listByClient', { ...this.carTypeListRequestParams })
       const data = res.data
       if (!data) return []
@@ -314,9 +333,17 @@ export const useRentalShopStore = defineStore('rentalShop', {
       if (!data.records?.length) return []
       const period = bookedPeriod()
       const rows = data.records.map((row) => carModelRow(row, period)).filter((row) => row.avgPrice > 0)
-      const shaped = await withDistances(rows)
-      this.carTypeList.push(...shaped)
-      return shaped
+      if (!options.onRows) {
+        const shaped = await withDistances(rows)
+        this.carTypeList.push(...shaped)
+        return shaped
+      }
+      this.carTypeList.push(...rows)
+      // the rows as the state holds them: what is filled in later reaches every list showing them
+      const held = rows.length ? this.carTypeList.slice(-rows.length) : []
+      options.onRows(held)
+      await fillDistances(held)
+      return held
     },
 
     /**

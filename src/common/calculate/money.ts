@@ -4,6 +4,7 @@
  * given decimals (never rounds), so 0.1 + 0.2 is 0.3 and 2.675 is 2.67.
  */
 import Big from 'big.js'
+import { afterNextFrame } from '@/common/after-frame'
 
 const SIGNIFICANT_DIGITS = 64
 /** digits a quotient is cut to beyond the significant ones, before it is rounded to them */
@@ -85,6 +86,24 @@ export function calculate(values: Amount[] = [], operator: Operator | string = '
   const value = folded ? folded.toNumber() : Number.NaN
   if (!Number.isFinite(value)) return Number.NaN
   const result = floorTo(value, decimals)
-  console.info('common/calculate: 结果', result)
+  logResult(result)
   return result
+}
+
+/** results not logged yet */
+let unlogged: number[] = []
+
+/**
+ * Logs a result once the frame is drawn: a list that prices every row as it
+ * comes is drawn without waiting for the log (a console with a reader
+ * attached costs a good part of a millisecond a line).
+ */
+function logResult(result: number): void {
+  unlogged.push(result)
+  if (unlogged.length > 1) return
+  afterNextFrame(() => {
+    const results = unlogged
+    unlogged = []
+    for (const r of results) console.info('common/calculate: 结果', r)
+  })
 }

@@ -30,6 +30,18 @@ export function phonePoint(): string | null {
   return lat === null || lng === null ? null : `${lng},${lat}`
 }
 
+/** The place's point ("lng,lat"); null without both coordinates. */
+function pointOf(place: Place): string | null {
+  const lat = numeral(place.lat)
+  const lng = numeral(place.lng)
+  return lat === null || lng === null ? null : `${lng},${lat}`
+}
+
+/** Whether a distance from the phone is asked for the place: the phone's position is known and the place has both coordinates. */
+export function distanceAsked(place: Place): boolean {
+  return phonePoint() !== null && pointOf(place) !== null
+}
+
 /** The km from the phone to each place, in order; undefined where unknown. */
 export async function distancesFromPhone(places: Place[]): Promise<Array<number | undefined>> {
   const out: Array<number | undefined> = places.map(() => undefined)
@@ -38,11 +50,10 @@ export async function distancesFromPhone(places: Place[]): Promise<Array<number 
   const asked: number[] = []
   const origins: string[] = []
   places.forEach((p, i) => {
-    const lat = numeral(p.lat)
-    const lng = numeral(p.lng)
-    if (lat === null || lng === null) return
+    const origin = pointOf(p)
+    if (origin === null) return
     asked.push(i)
-    origins.push(`${lng},${lat}`)
+    origins.push(origin)
   })
   if (!origins.length) return out
   try {
@@ -70,4 +81,16 @@ export function distanceFields(km: number | undefined): DistanceFields {
 export async function withDistances<T extends Place>(rows: T[]): Promise<Array<T & DistanceFields>> {
   const km = await distancesFromPhone(rows)
   return rows.map((row, i) => ({ ...row, ...distanceFields(km[i]) }))
+}
+
+/**
+ * Fills the distances from the phone into rows already shown (the same
+ * objects, so that a list drawn before the distances came shows them where
+ * they are); rows without a known distance stay as they are.
+ */
+export async function fillDistances<T extends Place & DistanceFields>(rows: T[]): Promise<void> {
+  const km = await distancesFromPhone(rows)
+  rows.forEach((row, i) => {
+    if (km[i] !== undefined) Object.assign(row, distanceFields(km[i]))
+  })
 }

@@ -91,6 +91,38 @@ describe('rental stores', () => {
   })
 })
 
+describe('a page of stores or models drawn before its distances', () => {
+  type Row = { distance?: number; formatDistance?: string }
+  it.each([
+    ['stores', (shop: ReturnType<typeof useRentalShopStore>, onRows: (rows: Row[]) => void) => {
+      Object.assign(shop.storeListRequestParams, { city: '440100', pageSize: 5, pageNo: 1 })
+      return shop.fetchCarRentalStores({ onRows }).then(() => shop.storeList as Row[])
+    }],
+    ['car models', (shop: ReturnType<typeof useRentalShopStore>, onRows: (rows: Row[]) => void) => {
+      Object.assign(shop.carTypeListRequestParams, { cityCode: '440100', pageNo: 1, startTime: '2030-05-06 10:00:00', delayEndTime: '2030-05-08 10:00:00' })
+      return shop.fetchCarTypeList({ onRows }).then(() => shop.carTypeList as Row[])
+    }],
+  ])('%s: handed over as the server answers, the distances filled into the same rows once the map answers', async (_label, fetch) => {
+    await mock.fail({ path: '/v3/distance', kind: 'delay', ms: 300 })
+    const shop = useRentalShopStore()
+    let handed: Row[] = []
+    let distancesAsked = -1
+    const done = fetch(shop, (rows) => {
+      handed = rows
+      distancesAsked = rows.filter((r) => r.formatDistance !== undefined).length
+    })
+    const listed = await done
+    expect(handed.length).toBeGreaterThan(0)
+    // nothing had its distance when the rows came
+    expect(distancesAsked).toBe(0)
+    // the very rows handed over now carry them, as the list does
+    expect(handed.every((r) => typeof r.distance === 'number' && /^\d+\.\dkm$/.test(r.formatDistance ?? ''))).toBe(true)
+    expect(listed).toHaveLength(handed.length)
+    listed.forEach((row, i) => expect(row).toBe(handed[i]))
+    expect(await mock.log('/v3/distance')).toHaveLength(1)
+  })
+})
+
 describe('car models', () => {
   it('lists the models of a city with their average price, page by page to the end', async () => {
     const shop = useRentalShopStore()

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import SelectCar from '@/rentalCar/selectCar.vue'
 import BackgroundPicture from '@/components/background-picture.vue'
@@ -160,6 +161,26 @@ describe('car model list: empty and failed lists', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(page.wrapper.findAll('.select-car__skeleton')).toHaveLength(3)
     expect(page.wrapper.findComponent(BackgroundPicture).exists()).toBe(false)
+  })
+})
+
+describe('car model list: distances', () => {
+  it('the cards show as soon as the models come, their distances following in place', async () => {
+    useHomeStore().location = { latitude: 23.13, longitude: 113.32 }
+    await mock.fail({ path: '/v3/distance', kind: 'delay', ms: 400 } as never)
+    const page = mountPage(SelectCar, { path: 'rentalCar/selectCar', pinia })
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    expect(cards(page)).toHaveLength(10)
+    expect(page.wrapper.findAll('.car-type-item__distance')).toHaveLength(0)
+    const first = cards(page)[0].element
+    await new Promise((r) => setTimeout(r, 400))
+    await settle()
+    const distances = page.wrapper.findAll('.car-type-item__distance').map((d) => d.text())
+    expect(distances).toHaveLength(10)
+    for (const d of distances) expect(d).toMatch(/^距您 \d+\.\dk?m$/)
+    // the same cards, filled in
+    expect(cards(page)[0].element).toBe(first)
   })
 })
 

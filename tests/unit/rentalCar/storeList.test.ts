@@ -129,6 +129,31 @@ describe('store list: loading', () => {
     for (const d of distances) expect(d).toMatch(/^距您\d+\.\dk?m$/)
   })
 
+  it('draws the stores before their distances come, each distance line keeping its place until then', async () => {
+    useHomeStore().location = { latitude: 23.13, longitude: 113.32 }
+    await mock.fail({ path: '/v3/distance', kind: 'delay', ms: 400 } as never)
+    const { wrapper } = mountPage(StoreList, { path: 'rentalCar/storeList', pinia })
+    await new Promise((r) => setTimeout(r, 150))
+    await flushPromises()
+    expect(names(wrapper)).toHaveLength(4)
+    const waiting = wrapper.findAll('.store-item__distance')
+    expect(waiting).toHaveLength(4)
+    for (const line of waiting) expect(line.text()).toBe('')
+    await new Promise((r) => setTimeout(r, 400))
+    await settle()
+    const distances = wrapper.findAll('.store-item__distance').map((d) => d.text())
+    expect(distances).toHaveLength(4)
+    for (const d of distances) expect(d).toMatch(/^距您\d+\.\dk?m$/)
+  })
+
+  it('a distance that never comes leaves no line', async () => {
+    useHomeStore().location = { latitude: 23.13, longitude: 113.32 }
+    await mock.fail({ path: '/v3/distance', kind: 'http500' })
+    const { wrapper } = await open()
+    expect(names(wrapper)).toHaveLength(4)
+    expect(wrapper.findAll('.store-item__distance')).toHaveLength(0)
+  })
+
   it('the place label shows the district, else the city, else the locating hint', async () => {
     const home = useHomeStore()
     home.area = { ...TIANHE }
