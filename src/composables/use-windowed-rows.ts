@@ -4,23 +4,28 @@
  *
  * The window is a band of the list around the screen: BUFFER_PX above and
  * below it, moved in steps of STEP_PX, so that most frames of a scroll
- * change nothing and the others bring in or take out a row or two. A list
- * first draws only the screen; the band around it follows a task later, so
- * that opening a page is drawn in one short frame.
+ * change nothing and the others bring in or take out a row or two. The rows
+ * on the screen are drawn at once; the others of the band are added a step
+ * (STEP_PX of rows, at least one row) at a time, below the screen first,
+ * each step in a task of its own after a frame. So a list that appears, a
+ * jump and a page of rows that arrives draw in short tasks: the screen
+ * first, the band in the tasks after.
  *
  * Rows keep their height once measured (by a resize observer, after the
  * browser's own layout: scrolling never forces a layout of its own); rows
  * not measured yet count with `sizeOf` or with the mean of the measured
  * ones, and a row is laid out again only when its height is not the one it
- * was given. A list that is not laid out (tests without layout) is drawn
- * whole. Rows carry `aria-setsize` of the whole list, set here, so that a
- * growing list draws none of its rows again.
+ * was given. The screen is read in the frame after the list was built,
+ * before that frame's layout, which the browser would do then anyway. A
+ * list that is not laid out (tests without layout) is drawn whole. Rows
+ * carry `aria-setsize` of the whole list, set here, so that a growing list
+ * draws none of its rows again.
  *
  * Usage: `const { rows, before, after } = useWindowedRows(list, (r) => r.id, listEl)`,
  * then spacers of `before` and `after` px around `v-for="{ row, index, key } in rows"`,
  * each row a component of its own whose root carries `:data-row-key="key"`.
  */
-import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, onUpdated, ref, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll, services, usePageContext } from '@/platform'
 
 /** px drawn above and below the screen */
@@ -77,8 +82,6 @@ export function useWindowedRows<T>(
   const scrollTop = ref(0)
   const viewport = ref(0)
   const listOffset = ref(0)
-  /** the band around the screen: none until the first rows were drawn */
-  const buffered = ref(false)
   /** the list was looked for on screen: a list still without a screen is not laid out */
   const placed = ref(false)
   /**
@@ -86,18 +89,13 @@ export function useWindowedRows<T>(
    * service keeps (reading the window's own would lay out the page first)
    */
   const firstScreen = services.system.getInfo().windowHeight || 800
-  let widening: ReturnType<typeof setTimeout> | undefined
-
-  // an emptied list starts again with the screen only
-  watch(
-    () => source.value.length === 0,
-    (empty) => {
-      if (!empty) return
-      buffered.value = false
-      clearTimeout(widening)
-      widening = undefined
-    },
-  )
+  /** counts the frames that added rows of the band */
+  const frames = ref(0)
+  let frameAsked = 0
+  let stepTimer: ReturnType<typeof setTimeout> | undefined
+  let grownAt = 0
+  /** the key of the first row drawn: another row at its place means other rows, drawn from the screen again */
+  let firstKey: string | number | undefined
 
   /** the height the rows not measured yet were given when the list was last laid out */
   let assumed = FIRST_ESTIMATE
@@ -137,16 +135,53 @@ export function useWindowedRows<T>(
   /** the screen's top in the list, in steps: the band changes only when the step does */
   const bandTop = computed(() => Math.floor(viewTop.value / STEP_PX) * STEP_PX)
 
+  type Span = [number, number]
+  const span = (top: number, bottom: number, n: number): Span => [Math.min(indexAt(top), n), Math.min(indexAt(bottom) + 1, n)]
+
+  /** Adds rows of `band` beyond `drawn`, STEP_PX of them (at least one): below first, then above. */
+  function grow([start, end]: Span, band: Span): Span {
+    const off = offsets.value
+    let budget = STEP_PX
+    while (end < band[1] && budget > 0) budget -= off[++end] - off[end - 1]
+    while (start > band[0] && budget > 0) budget -= off[start] - off[--start]
+    return [start, end]
+  }
+
+  /** the next step of the band: in a task of its own after the next frame, so that it adds to no frame's work */
+  function askFrame() {
+    if (frameAsked || typeof requestAnimationFrame !== 'function') return
+    frameAsked = requestAnimationFrame(() => {
+      frameAsked = -1
+      stepTimer = setTimeout(() => {
+        frameAsked = 0
+        stepTimer = undefined
+        frames.value++
+      })
+    })
+  }
+
   // the same window while the screen moves within a step: the page draws again only when rows come or go
-  const range = computed<[number, number]>((previous) => {
-    const n = source.value.length
+  const range = computed<Span>((previous) => {
+    const list = source.value
+    const n = list.length
+    const frame = frames.value
     // before the list is placed, the rows of a window's height; a list never laid out is drawn whole
-    let next: [number, number] = placed.value ? [0, n] : [0, Math.min(n, indexAt(firstScreen) + 1)]
+    let next: Span = placed.value ? [0, n] : [0, Math.min(n, indexAt(firstScreen) + 1)]
     if (viewport.value) {
-      const top = buffered.value ? bandTop.value - BUFFER_PX : viewTop.value
-      const bottom = buffered.value ? bandTop.value + viewport.value + STEP_PX + BUFFER_PX : viewTop.value + viewport.value
-      next = [Math.min(indexAt(top), n), Math.min(indexAt(bottom) + 1, n)]
+      const band = span(bandTop.value - BUFFER_PX, bandTop.value + viewport.value + STEP_PX + BUFFER_PX, n)
+      const screen = span(viewTop.value, viewTop.value + viewport.value, n)
+      // what was drawn and is still in the band stays, when it holds the same rows and meets the screen
+      const kept = previous && n && previous[0] < n && keyOf(list[previous[0]]) === firstKey ? previous : null
+      const from = kept ? Math.max(kept[0], band[0]) : 0
+      const to = kept ? Math.min(kept[1], band[1]) : 0
+      next = kept && from < to && from <= screen[1] && to >= screen[0] ? [Math.min(from, screen[0]), Math.max(to, screen[1])] : screen
+      if (frame !== grownAt) {
+        grownAt = frame
+        next = grow(next, band)
+      }
+      if (next[0] > band[0] || next[1] < band[1]) askFrame()
     }
+    firstKey = next[0] < next[1] ? keyOf(list[next[0]]) : undefined
     return previous && previous[0] === next[0] && previous[1] === next[1] ? previous : next
   })
 
@@ -184,11 +219,6 @@ export function useWindowedRows<T>(
           let changed = false
           for (const e of entries) changed = noteHeight(e.target as HTMLElement, e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight) || changed
           if (changed) measured.value++
-          if (!buffered.value && widening === undefined)
-            widening = setTimeout(() => {
-              widening = undefined
-              buffered.value = true
-            })
         })
   const observed = new Set<Element>()
 
@@ -249,13 +279,19 @@ export function useWindowedRows<T>(
     }
   }
 
-  // the scrolling element is known once the page is in place
+  // the scrolling element is known once the page is in place; the screen is read in the next frame, before its layout
+  let placing = 0
+  function place() {
+    placing = 0
+    measureScreen()
+    placed.value = true
+  }
   onMounted(() => {
     void nextTick(() => {
-      measureScreen()
-      placed.value = true
       observeRows()
       watchScreen()
+      if (typeof requestAnimationFrame === 'function') placing = requestAnimationFrame(place)
+      else place()
     })
   })
   onUpdated(() => {
@@ -267,7 +303,9 @@ export function useWindowedRows<T>(
       scrollTop.value = top
     })
   onBeforeUnmount(() => {
-    clearTimeout(widening)
+    if (placing) cancelAnimationFrame(placing)
+    if (frameAsked > 0) cancelAnimationFrame(frameAsked)
+    clearTimeout(stepTimer)
     rowObserver?.disconnect()
     screenObserver?.disconnect()
     listened?.removeEventListener('scroll', onOwnScroll)

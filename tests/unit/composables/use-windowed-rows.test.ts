@@ -129,11 +129,57 @@ describe('long lists drawn as a window', () => {
     await scrollTo(150)
     expect(drawn()).toEqual(first)
     await scrollTo(2050)
+    // a jump: the rows on the screen at once
+    expect(drawn()).toEqual([20, 21, 22, 23, 24, 25, 26])
+    expect(window().viewTop.value).toBe(2050)
+    await settle()
     // the screen's step starts at 2000: 400 px above it, the screen, a step and 400 px below
     expect(drawn()[0]).toBe(16)
     expect(drawn().at(-1)).toBe(32)
     expect(window().before.value).toBe(1600)
-    expect(window().viewTop.value).toBe(2050)
+  })
+
+  it('adds the rows of the band beyond the screen a step after each frame, those below the screen first', async () => {
+    const list = ref(rowsOf(100))
+    const { drawn, scrollTo, settle } = mountList(list, 600)
+    await settle()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run))
+    const frame = async () => {
+      frames.shift()?.(0)
+      await new Promise((r) => setTimeout(r))
+      await nextTick()
+    }
+    await scrollTo(2050)
+    expect(drawn()).toEqual([20, 21, 22, 23, 24, 25, 26])
+    // 200 px of rows a frame: two rows of 100 px
+    await frame()
+    expect(drawn()).toEqual([20, 21, 22, 23, 24, 25, 26, 27, 28])
+    await frame()
+    await frame()
+    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => 20 + i))
+    await frame()
+    await frame()
+    expect(drawn()).toEqual(Array.from({ length: 17 }, (_, i) => 16 + i))
+    // the band is whole: no frame more is asked for
+    expect(frames).toHaveLength(0)
+  })
+
+  it('a page of rows that arrives below the screen is drawn in the frames after it, not in the task that brought it', async () => {
+    const list = ref(rowsOf(6))
+    const { drawn, settle } = mountList(list, 600)
+    await settle()
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5])
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run))
+    list.value = [...list.value, ...rowsOf(5, 6)]
+    await nextTick()
+    // the screen of 600 px ends with row 6
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6])
+    frames.shift()?.(0)
+    await new Promise((r) => setTimeout(r))
+    await nextTick()
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8])
   })
 
   it('an emptied list starts again with the screen only', async () => {
