@@ -13,7 +13,12 @@ import { sizedPicture } from '../src/common/picture-size.ts'
  *    network the two would otherwise share the line, so that the script
  *    came later and the banner waited for it all the same;
  *  - the home tab's own scripts (modulepreload) and stylesheets (preload),
- *    which the entry would otherwise ask for only once it has run.
+ *    which the entry would otherwise ask for only once it has run;
+ *  - the entry script compiled whole while it comes down: its first line
+ *    tells the browser (Chromium's explicit compile hint) that its functions
+ *    run at start, so that they are compiled on a background thread as the
+ *    script streams in, rather than one by one on the main thread when each
+ *    is first called, in the middle of the first screen's tasks.
  */
 export function firstScreenEarly(options: { entryPage: string; bannerKey: string }): Plugin {
   let ossBase = ''
@@ -21,6 +26,23 @@ export function firstScreenEarly(options: { entryPage: string; bannerKey: string
     name: 'rkt:first-screen',
     configResolved(config) {
       ossBase = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_').VITE_OSS_BASE_URL ?? ''
+    },
+    generateBundle: {
+      // after the build's own additions to the top of the entry chunk: the hint must be its first line
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+          // the source map moves one line down with the code
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string }
+            json.mappings = `;${json.mappings}`
+            map.source = JSON.stringify(json)
+          }
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -48,6 +70,9 @@ export function firstScreenEarly(options: { entryPage: string; bannerKey: string
     },
   }
 }
+
+/** Chromium's explicit compile hint: every function of the script is compiled with it */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /** where index.html takes the banner's script */
 const PLACE = '<!-- first-screen -->'

@@ -33,4 +33,12 @@ test.describe('size budgets of the production build (gzip)', () => {
     expect(await first.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname + new URL(img.currentSrc).search)).toBe(banners[0])
     expect(banners.filter((b) => b === banners[0])).toHaveLength(1)
   })
+
+  test('the entry script comes with the compile hint as its first line, so that the browser compiles its functions while it downloads', async ({ request }) => {
+    const html = await (await request.get('/')).text()
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
+    expect(entry).toBeTruthy()
+    const code = await (await request.get(entry!)).text()
+    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
+  })
 })
