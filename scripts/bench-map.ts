@@ -2,22 +2,39 @@
  * `npm run bench:map`: the map pages in Chromium with a 4x slower
  * CPU, against the production build with its test hooks in BENCH_DIST (default dist-e2e/). Reports
  * the time to the first drawn frame and every long task (over 50 ms) of
- *  - the navigation to the store opened from the home tab, its walking route
- *    of 500 points drawn with the customer's and the store's markers,
- *  - the map view alone with a route of 500 points and 50 markers,
- *  - a pan of that map by a finger drag across the screen,
+ *  - the first open of a map page in a session: the navigation to the store
+ *    opened from the home tab of a new browser context (nothing cached, the
+ *    map library not yet loaded), its walking route of 500 points drawn with
+ *    the customer's and the store's markers; BENCH_COLD sessions (default 3),
+ *    each long task with its start after the tap and whether it came before
+ *    the map view started drawing (the page's own opening) or after,
+ *  - then, in the last session, BENCH_ROUNDS rounds (default 3) of the
+ *    navigation opened again, the map view alone with a route of 500 points
+ *    and 50 markers, and a pan of that map by a finger drag across the screen,
  * and whether the map library came with the entry page (it must not).
  */
-import { benchDist, control, openBench, phoneAt, slowDownCpu, type Rkt } from './bench-support'
+import type { Page } from '@playwright/test'
+import { benchDist, control, openBench, phoneAt, phonePage, slowDownCpu, type Rkt } from './bench-support'
 
 const POINTS = 500
 const MARKERS = 50
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
+const COLD = Math.max(1, Number(process.env.BENCH_COLD ?? 3))
 const STORE = { latitude: 23.137466, longitude: 113.326871 }
+/** the phone a little way from the store, so that the route crosses a few streets */
+const NEAR_THE_STORE = { latitude: 23.1325, longitude: 113.3165 }
 
 interface Measured {
   ms: number
   longTasks: number[]
+  /**
+   * of the first open: each long task as [start after the tap, duration],
+   * when the first file of the map library had come and when the map was
+   * created (-1: not seen)
+   */
+  tasks?: Array<[number, number]>
+  libraryAt?: number
+  mapAt?: number
 }
 
 let orderNo = ''
@@ -25,8 +42,7 @@ let tokenToStore = ''
 
 const bench = await openBench({
   dist: benchDist(),
-  // a little way from the store, so that the route crosses a few streets
-  context: phoneAt({ latitude: 23.1325, longitude: 113.3165 }),
+  context: phoneAt(NEAR_THE_STORE),
   longTasks: true,
   async prepare(mock) {
     await control(mock, '/reset', {})
@@ -38,38 +54,57 @@ const bench = await openBench({
     tokenToStore = token
   },
 })
-const { mock, page } = bench
-await page.addInitScript((t) => localStorage.setItem('rkt:token', JSON.stringify(t)), tokenToStore)
+const { mock } = bench
+let page: Page = bench.page
 
-const entryAssets = new Set<string>()
-page.on('response', (res) => {
-  const path = new URL(res.url()).pathname
-  if (path.startsWith('/assets/')) entryAssets.add(path)
-})
-await page.goto(mock.url + '/')
-await page.waitForSelector('.rkt-page')
-await page.waitForLoadState('networkidle')
-const leafletInEntry = await Promise.all(
-  [...entryAssets].filter((f) => f.endsWith('.js')).map(async (f) => (await (await fetch(mock.url + f)).text()).includes('leaflet-container')),
-)
-const entryCarriesMap = leafletInEntry.some(Boolean)
-await slowDownCpu(page)
+/** A page of a new session: the home tab opened with the customer logged in, the CPU slowed down after it settled. */
+async function session(p: Page): Promise<{ entryCarriesMap: boolean }> {
+  await p.addInitScript((t) => localStorage.setItem('rkt:token', JSON.stringify(t)), tokenToStore)
+  const entryAssets = new Set<string>()
+  p.on('response', (res) => {
+    const path = new URL(res.url()).pathname
+    if (path.startsWith('/assets/')) entryAssets.add(path)
+  })
+  await p.goto(mock.url + '/')
+  await p.waitForSelector('.rkt-page')
+  await p.waitForLoadState('networkidle')
+  const leafletInEntry = await Promise.all(
+    [...entryAssets].filter((f) => f.endsWith('.js')).map(async (f) => (await (await fetch(mock.url + f)).text()).includes('leaflet-container')),
+  )
+  await slowDownCpu(p)
+  return { entryCarriesMap: leafletInEntry.some(Boolean) }
+}
 
 async function openNavigation(): Promise<Measured> {
   return page.evaluate(
     ([no, points]) =>
       new Promise<Measured>((resolve) => {
-        const w = window as unknown as Rkt
+        const w = window as unknown as Rkt & { __tasks: Array<[number, number]> }
         w.__longTasks = []
+        w.__tasks = []
         const start = performance.now()
+        let mapAt = -1
         w.__rkt.to(`/order/navigationToStore?orderNo=${no}&isPick=true`)
         const check = () => {
+          if (mapAt < 0 && document.querySelector('.rkt-page:not([style*="none"]) .leaflet-container')) mapAt = performance.now() - start
           const line = document.querySelector(`.rkt-map__line[data-points="${points}"]`)
           const markers = document.querySelectorAll('.rkt-page:not([style*="none"]) [data-marker-id]').length
           if (line && markers >= 2) {
             requestAnimationFrame(() => {
               const ms = performance.now() - start
-              setTimeout(() => resolve({ ms, longTasks: [...w.__longTasks] }), 400)
+              setTimeout(() => {
+                const library = performance
+                  .getEntriesByType('resource')
+                  .filter((e) => e.startTime >= start && /\/leaflet-[\w-]+\.(js|css)$/.test(e.name))
+                  .map((e) => (e as PerformanceResourceTiming).responseEnd - start)
+                resolve({
+                  ms,
+                  longTasks: [...w.__longTasks],
+                  tasks: w.__tasks.filter(([at, d]) => at >= start && d > 50).map(([at, d]) => [at - start, d] as [number, number]),
+                  libraryAt: library.length ? Math.min(...library) : -1,
+                  mapAt,
+                })
+              }, 400)
             })
           } else requestAnimationFrame(check)
         }
@@ -144,10 +179,32 @@ async function pan(): Promise<Measured> {
 function line(name: string, m: Measured): string {
   const over = m.longTasks.filter((d) => d > 50)
   const longest = m.longTasks.length ? Math.max(...m.longTasks) : 0
-  return `${name}: ${m.ms.toFixed(0)} ms, ${over.length} long tasks over 50 ms${over.length ? ` (${over.map((d) => d.toFixed(0)).join(', ')})` : ''}, longest task ${longest.toFixed(0)} ms`
+  const phase = (at: number) => {
+    // the map is seen in the frame after the task that created it
+    if (m.mapAt !== undefined && m.mapAt >= 0 && at >= m.mapAt - 50) return 'drawing the map'
+    if (m.libraryAt !== undefined && m.libraryAt >= 0 && at >= m.libraryAt) return 'starting the map library'
+    return 'opening the page'
+  }
+  const listed = m.tasks ? m.tasks.map(([at, d]) => `${d.toFixed(0)} at +${at.toFixed(0)} ms ${phase(at)}`) : over.map((d) => d.toFixed(0))
+  return `${name}: ${m.ms.toFixed(0)} ms, ${over.length} long tasks over 50 ms${over.length ? ` (${listed.join(', ')})` : ''}, longest task ${longest.toFixed(0)} ms`
 }
 
+let entryCarriesMap = false
+let coldOver = 0
+for (let cold = 1; cold <= COLD; cold++) {
+  // a new session: a context of its own, nothing cached
+  await page.context().close()
+  page = await phonePage(bench.browser, phoneAt(NEAR_THE_STORE))
+  const { entryCarriesMap: carries } = await session(page)
+  entryCarriesMap ||= carries
+  const first = await openNavigation()
+  coldOver += first.longTasks.filter((d) => d > 50).length
+  console.log(line(`first open in session ${cold}, navigation to the store, route of ${POINTS} points drawn`, first))
+  await page.evaluate(() => (window as unknown as Rkt).__rkt.back(1))
+  await page.waitForTimeout(500)
+}
 console.log(`map library in the entry page: ${entryCarriesMap ? 'yes' : 'no'}`)
+console.log(`first opens: ${coldOver} long tasks over 50 ms in ${COLD} sessions`)
 for (let round = 1; round <= ROUNDS; round++) {
   console.log(`round ${round}`)
   console.log('  ' + line(`navigation to the store, route of ${POINTS} points drawn`, await openNavigation()))
