@@ -124,6 +124,9 @@ export function useWalkingRouteMap(options: { showDistance: boolean; kit?: MapKi
       return
     }
     strategy.value = DEFAULT_STRATEGY
+    // the markers are drawn in this task; the loading mask and the route request in the next one
+    await new Promise((done) => setTimeout(done))
+    if (!isLatest()) return
     await planWalkingRoute(userPoint.value, targetPoint.value, DEFAULT_STRATEGY, isLatest)
   }
 
