@@ -1,11 +1,5 @@
 import type { PrivacyPromptConfig, RouteRecord, TabBarConfig } from '@/platform'
 import { settings } from './settings'
-import homeUnselect from '@/static/tabBarIcon/home-unselect.svg'
-import homeSelected from '@/static/tabBarIcon/home-selected.svg'
-import campUnselect from '@/static/tabBarIcon/camp-unselect.svg'
-import campSelected from '@/static/tabBarIcon/camp-selected.svg'
-import userUnselect from '@/static/tabBarIcon/user-unselect.svg'
-import userSelected from '@/static/tabBarIcon/user-selected.svg'
 
 /** Global page settings. */
 export const pageConfig = {
@@ -31,10 +25,12 @@ export const tabBar: TabBarConfig = {
   fontSize: 11,
   iconWidth: 24,
   spacing: 3,
+  // picture files delivered with the app (drawn by scripts/draw-tab-bar-icons.ts); index.html
+  // asks for those of the home tab's bar before any script runs
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: homeUnselect, selectedIconPath: homeSelected },
-    { pagePath: 'pages/camp/index', text: '营地', iconPath: campUnselect, selectedIconPath: campSelected },
-    { pagePath: 'pages/user/user', text: '我的', iconPath: userUnselect, selectedIconPath: userSelected },
+    { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/tabBarIcon/home-unselect.png', selectedIconPath: '/static/tabBarIcon/home-selected.png' },
+    { pagePath: 'pages/camp/index', text: '营地', iconPath: '/static/tabBarIcon/camp-unselect.png', selectedIconPath: '/static/tabBarIcon/camp-selected.png' },
+    { pagePath: 'pages/user/user', text: '我的', iconPath: '/static/tabBarIcon/user-unselect.png', selectedIconPath: '/static/tabBarIcon/user-selected.png' },
   ],
 }
 
