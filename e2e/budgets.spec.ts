@@ -41,4 +41,19 @@ test.describe('size budgets of the production build (gzip)', () => {
     const code = await (await request.get(entry!)).text()
     expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad')
   })
+
+  test('the first screen shows picture files only: no SVG picture, which the browser would build a document for; the tab bar icons come whole', async ({ page, app }) => {
+    await app.open('/')
+    await expect(app.top().locator('.my-swiper__image').first()).toBeVisible()
+    const icons = page.locator('.rkt-tabbar__icon')
+    await expect(icons).toHaveCount(3)
+    await expect.poll(() => icons.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth >= 72))).toBe(true)
+    const pictures = await page.locator('img').evaluateAll((imgs) => imgs.filter((i) => i.checkVisibility()).map((i) => (i as HTMLImageElement).currentSrc || (i as HTMLImageElement).src))
+    expect(pictures.filter((src) => /^data:image\/svg|\.svg(\?|$)/.test(src))).toEqual([])
+    expect(await icons.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))).toEqual([
+      '/static/tabBarIcon/home-selected.png',
+      '/static/tabBarIcon/camp-unselect.png',
+      '/static/tabBarIcon/user-unselect.png',
+    ])
+  })
 })
