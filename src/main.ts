@@ -7,18 +7,19 @@ import { installBridge } from './bridge'
 // the entry page comes with the entry script: its first screen waits for no further download
 import '@/pages/index/index.vue'
 
-const app = createShell({
-  App,
-  appName: pageConfig.appName,
-  version: { name: pageConfig.versionName, code: pageConfig.versionCode },
-  reachBottomDistance: pageConfig.onReachBottomDistance,
-  routes: routeTable,
-  tabBar,
-  privacy: privacyPrompt,
-})
-app.use(createPinia())
-// the scripts are run in one task and the app is drawn in the next: neither blocks for both
+// The scripts are run in one task, and the app is built and drawn in the next: neither blocks
+// for both.
 setTimeout(() => {
+  const app = createShell({
+    App,
+    appName: pageConfig.appName,
+    version: { name: pageConfig.versionName, code: pageConfig.versionCode },
+    reachBottomDistance: pageConfig.onReachBottomDistance,
+    routes: routeTable,
+    tabBar,
+    privacy: privacyPrompt,
+  })
+  app.use(createPinia())
   app.mount('#app')
   // the browser tests' handle on the app; a production build leaves it out
   if (__RKT_TEST_HOOKS__) installBridge()
