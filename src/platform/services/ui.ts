@@ -1,4 +1,5 @@
-import { allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { createApp, h, nextTick, reactive, type App } from 'vue'
+import { showDialog, Toast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -47,15 +48,61 @@ export interface UiService {
 
 export const DEFAULT_TOAST_DURATION = 1500
 
-let toastHandle: ToastWrapperInstance | undefined
-let loadingHandle: ToastWrapperInstance | undefined
-let multipleAllowed = false
+/** What one of the two toasts of the screen shows; `turn` counts the times it was asked for. */
+interface ToastState {
+  show: boolean
+  type: 'text' | 'success' | 'fail' | 'loading'
+  message: string
+  duration: number
+  forbidClick: boolean
+  className: string
+  wordBreak?: 'break-word'
+  turn: number
+}
 
-function allowBoth() {
-  if (!multipleAllowed) {
-    allowMultipleToast(true)
-    multipleAllowed = true
+const shownToast = reactive<ToastState>({ show: false, type: 'text', message: '', duration: DEFAULT_TOAST_DURATION, forbidClick: false, className: 'rkt-toast', wordBreak: 'break-word', turn: 0 })
+const shownLoading = reactive<ToastState>({ show: false, type: 'loading', message: '', duration: 0, forbidClick: false, className: 'rkt-loading', turn: 0 })
+let toasts: { host: HTMLElement; app: App } | undefined
+
+/**
+ * The toolkit's toast drawn twice, for the toast and the loading indicator,
+ * in one small app of their own: built at the first toast, then only shown
+ * and hidden (building a toast for each message costs a whole app every
+ * time). Built again when its place left the page.
+ */
+function mountToasts() {
+  if (typeof document === 'undefined' || (toasts && toasts.host.isConnected)) return
+  toasts?.app.unmount()
+  const drawn = (state: ToastState) => {
+    const { turn, ...props } = state
+    void turn
+    return h(Toast, { ...props, teleport: 'body', 'onUpdate:show': (show: boolean) => (state.show = show) })
   }
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp({ render: () => [drawn(shownToast), drawn(shownLoading)] })
+  app.mount(host)
+  toasts = { host, app }
+}
+
+/** Shows `state` with `next`; one on screen is taken down first, so that it comes up again over whatever opened since. */
+function present(state: ToastState, next: Omit<ToastState, 'show' | 'turn' | 'className'>) {
+  mountToasts()
+  const turn = ++state.turn
+  const show = () => Object.assign(state, next, { show: true })
+  if (!state.show) {
+    show()
+    return
+  }
+  state.show = false
+  void nextTick(() => {
+    if (state.turn === turn) show()
+  })
+}
+
+function takeDown(state: ToastState) {
+  state.turn++
+  state.show = false
 }
 
 function showVantDialog({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }: ModalOptions): Promise<ModalResult> {
@@ -90,37 +137,19 @@ export function queueModal(show: () => Promise<ModalResult>): Promise<ModalResul
 
 export const vantUi: UiService = {
   showToast({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION, mask = false }) {
-    allowBoth()
-    toastHandle?.close()
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-    toastHandle = showToast({
-      type,
-      message: title,
-      duration,
-      forbidClick: mask,
-      className: 'rkt-toast',
-      wordBreak: 'break-word',
-    })
+    present(shownToast, { type, message: title, duration, forbidClick: mask, wordBreak: 'break-word' })
   },
   hideToast() {
-    toastHandle?.close()
-    toastHandle = undefined
+    takeDown(shownToast)
   },
   showModal(options) {
     return queueModal(() => showVantDialog(options))
   },
   showLoading({ title, mask = false }) {
-    allowBoth()
-    loadingHandle?.close()
-    loadingHandle = showLoadingToast({
-      message: title,
-      duration: 0,
-      forbidClick: mask,
-      className: 'rkt-loading',
-    })
+    present(shownLoading, { type: 'loading', message: title, duration: 0, forbidClick: mask })
   },
   hideLoading() {
-    loadingHandle?.close()
-    loadingHandle = undefined
+    takeDown(shownLoading)
   },
 }
