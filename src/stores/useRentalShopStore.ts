@@ -255,6 +255,17 @@ export function collectedCarModel(row: Record<string, unknown>): CollectedCarMod
   return { ...(row as CollectedCarModel), img: firstPicture(row.carousel, row.img1), carPrice: todayPrice(row as DayPriceRecord) }
 }
 
+/** ms a first page of car models answered for a query counts as recent for the same query */
+export const RECENT_CAR_TYPES_MS = 60_000
+
+/** The query of a car-model page, as one text. */
+function carTypeQueryKey(p: CarTypeListRequestParams): string {
+  return [p.cityCode, p.townCode, p.storeId, p.startTime, p.delayEndTime, p.pageSize, p.pageNo].map(String).join('|')
+}
+
+/** the latest first page of car models each store instance answered: its query, time and rows */
+const recentCarTypePages = new WeakMap<object, { key: string; at: number; rows: CarModelListItem[] }>()
+
 export const useRentalShopStore = defineStore('rentalShop', {
   state: () => ({
     storeInfoRequestParams: { userId: '' as Id, storeId: '' as Id },
@@ -326,24 +337,39 @@ export const useRentalShopStore = defineStore('rentalShop', {
      * distances are then filled into those same rows.
      */
     async fetchCarTypeList(options: { onRows?: (rows: CarModelListItem[]) => void } = {}): Promise<CarModelListItem[]> {
-      const res = await httpPost<Paged<Record<string, unknown>>>('/applet/rvCarPrice/listByClient', { ...this.carTypeListRequestParams })
+      const query = { ...this.carTypeListRequestParams }
+      const res = await httpPost<Paged<Record<string, unknown>>>('/applet/rvCarPrice/listByClient', query)
       const data = res.data
       if (!data) return []
       this.carTypeListTotalPage = Number(data.pages ?? this.carTypeListTotalPage)
       if (!data.records?.length) return []
       const period = bookedPeriod()
       const rows = data.records.map((row) => carModelRow(row, period)).filter((row) => row.avgPrice > 0)
-      if (!options.onRows) {
-        const shaped = await withDistances(rows)
-        this.carTypeList.push(...shaped)
-        return shaped
+      let listed: CarModelListItem[]
+      if (options.onRows) {
+        this.carTypeList.push(...rows)
+        // the rows as the state holds them: what is filled in later reaches every list showing them
+        listed = rows.length ? this.carTypeList.slice(-rows.length) : []
+        options.onRows(listed)
+        await fillDistances(listed)
+      } else {
+        listed = await withDistances(rows)
+        this.carTypeList.push(...listed)
       }
-      this.carTypeList.push(...rows)
-      // the rows as the state holds them: what is filled in later reaches every list showing them
-      const held = rows.length ? this.carTypeList.slice(-rows.length) : []
-      options.onRows(held)
-      await fillDistances(held)
-      return held
+      if (Number(query.pageNo) === 1 && listed.length) recentCarTypePages.set(this, { key: carTypeQueryKey(query), at: now(), rows: listed })
+      return listed
+    },
+
+    /**
+     * The first page of car models answered within `maxAgeMs` for the query
+     * `carTypeListRequestParams` holds now, with its distances; null when
+     * there is none. A list may show it while it asks for the page itself.
+     */
+    recentCarTypeList(maxAgeMs = RECENT_CAR_TYPES_MS): CarModelListItem[] | null {
+      const recent = recentCarTypePages.get(this)
+      if (!recent || recent.key !== carTypeQueryKey(this.carTypeListRequestParams)) return null
+      const age = now() - recent.at
+      return age >= 0 && age <= maxAgeMs ? recent.rows : null
     },
 
     /**
