@@ -4,7 +4,7 @@ import { useMockServer } from '../support/mock-server'
 import { distanceMetres } from '../../../mock-server/services/amap'
 import { SEED_RENTAL_STORES } from '../../../mock-server/seed/rentalStores'
 import { settings } from '@/config/settings'
-import { setService, type HttpService } from '@/platform/services-entry'
+import { provideService, setService, type HttpService } from '@/platform/services-entry'
 import { useHomeStore } from '@/stores/useHomeStore'
 import { useRentalShopStore, DEFAULT_STORE_LOGO } from '@/stores/useRentalShopStore'
 
@@ -120,6 +120,38 @@ describe('a page of stores or models drawn before its distances', () => {
     expect(listed).toHaveLength(handed.length)
     listed.forEach((row, i) => expect(row).toBe(handed[i]))
     expect(await mock.log('/v3/distance')).toHaveLength(1)
+  })
+})
+
+describe('a first page of car models answered moments ago', () => {
+  const QUERY = { cityCode: '440100', townCode: '', storeId: '', pageSize: 10, pageNo: 1, startTime: '2030-05-06 10:00:00', delayEndTime: '2030-05-08 10:00:00' }
+  it.each([
+    ['the same query 59 s later', {}, 59_000, true],
+    ['the same query a minute and a second later', {}, 61_000, false],
+    ['another store', { storeId: 101 }, 1000, false],
+    ['another district', { townCode: '440106' }, 1000, false],
+    ['another return time', { delayEndTime: '2030-05-08 11:00:00' }, 1000, false],
+    ['the second page', { pageNo: 2 }, 1000, false],
+  ])('%s: %s', async (_label, change, later, recent) => {
+    let at = Date.UTC(2030, 4, 1)
+    provideService('clock', { now: () => at })
+    const shop = useRentalShopStore()
+    Object.assign(shop.carTypeListRequestParams, QUERY)
+    const rows = await shop.fetchCarTypeList()
+    at += later
+    Object.assign(shop.carTypeListRequestParams, change)
+    expect(shop.recentCarTypeList()).toBe(recent ? rows : null)
+  })
+
+  it('an empty answer and a page after the first are not kept', async () => {
+    const shop = useRentalShopStore()
+    Object.assign(shop.carTypeListRequestParams, { ...QUERY, pageNo: 2 })
+    await shop.fetchCarTypeList()
+    Object.assign(shop.carTypeListRequestParams, { ...QUERY, storeId: 999 })
+    expect(await shop.fetchCarTypeList()).toEqual([])
+    expect(shop.recentCarTypeList()).toBeNull()
+    Object.assign(shop.carTypeListRequestParams, { ...QUERY, pageNo: 2 })
+    expect(shop.recentCarTypeList()).toBeNull()
   })
 })
 

@@ -164,6 +164,41 @@ describe('car model list: empty and failed lists', () => {
   })
 })
 
+describe('car model list: a first page answered moments ago', () => {
+  it('the same query the home just listed shows its models until the own answer replaces them; the page still asks', async () => {
+    const shop = useRentalShopStore()
+    // the home's popular models: the city, no district, no store, the booking time
+    Object.assign(shop.carTypeListRequestParams, { cityCode: '440100', townCode: '', storeId: '', pageSize: 10, pageNo: 1, startTime: '2023-05-04 09:00:00', delayEndTime: '2023-05-06 14:00:00' })
+    const listed = await shop.fetchCarTypeList()
+    expect(listed).toHaveLength(10)
+    await mock.fail({ path: '/applet/rvCarPrice/listByClient', kind: 'delay', ms: 400 } as never)
+    const page = mountPage(SelectCar, { path: 'rentalCar/selectCar', pinia })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(cards(page)).toHaveLength(10)
+    expect(page.wrapper.findAll('.select-car__skeleton')).toHaveLength(0)
+    expect(page.wrapper.findAll('.car-type-item__name').map((n) => n.text())).toEqual(listed.map((m) => m.modelName))
+    await new Promise((r) => setTimeout(r, 450))
+    await settle()
+    expect(cards(page)).toHaveLength(10)
+    expect(await listRequests()).toHaveLength(2)
+  })
+
+  it('another store than the one listed moments ago waits for its own answer', async () => {
+    const shop = useRentalShopStore()
+    Object.assign(shop.carTypeListRequestParams, { cityCode: '440100', townCode: '', storeId: '', pageSize: 10, pageNo: 1, startTime: '2023-05-04 09:00:00', delayEndTime: '2023-05-06 14:00:00' })
+    await shop.fetchCarTypeList()
+    Object.assign(useHomeStore().selectStore, { id: 103, storeName: '广州番禺长隆店' })
+    await mock.fail({ path: '/applet/rvCarPrice/listByClient', kind: 'delay', ms: 300 } as never)
+    const page = mountPage(SelectCar, { path: 'rentalCar/selectCar', pinia })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(cards(page)).toHaveLength(0)
+    expect(page.wrapper.findAll('.select-car__skeleton')).toHaveLength(3)
+    await new Promise((r) => setTimeout(r, 350))
+    await settle()
+    expect(new Set(page.wrapper.findAll('.car-type-item__store').map((n) => n.text()))).toEqual(new Set(['广州番禺长隆店']))
+  })
+})
+
 describe('car model list: distances', () => {
   it('the cards show as soon as the models come, their distances following in place', async () => {
     useHomeStore().location = { latitude: 23.13, longitude: 113.32 }
