@@ -199,6 +199,19 @@ describe('car model list: a first page answered moments ago', () => {
   })
 })
 
+describe('car model list: the first frame with models', () => {
+  it('draws the cards of the first screen, then the others after the frame', async () => {
+    const page = mountPage(SelectCar, { path: 'rentalCar/selectCar', pinia })
+    const seen: number[] = []
+    for (let i = 0; i < 200 && cards(page).length < 10; i++) {
+      await new Promise((r) => setTimeout(r, 2))
+      const n = cards(page).length
+      if (n && seen[seen.length - 1] !== n) seen.push(n)
+    }
+    expect(seen).toEqual([6, 10])
+  })
+})
+
 describe('car model list: distances', () => {
   it('the cards show as soon as the models come, their distances following in place', async () => {
     useHomeStore().location = { latitude: 23.13, longitude: 113.32 }
