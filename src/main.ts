@@ -1,5 +1,6 @@
 import { createPinia } from 'pinia'
-import { createShell } from '@/platform'
+import { createShell, services } from '@/platform'
+import { afterQuietSpell } from '@/common/after-frame'
 import { pageConfig, privacyPrompt, routeTable, tabBar } from '@/config/pages'
 import App from './App.vue'
 import './styles/theme.css'
@@ -23,4 +24,6 @@ setTimeout(() => {
   app.mount('#app')
   // the browser tests' handle on the app; a production build leaves it out
   if (__RKT_TEST_HOOKS__) installBridge()
+  // the toasts are built once the first screen is up, so that the first message costs no more than the next
+  void afterQuietSpell(3000).then(() => services.ui.prepare?.())
 })

@@ -5,7 +5,8 @@
  * The window is a band of the list around the screen: BUFFER_PX above and
  * below it, moved in steps of STEP_PX, so that most frames of a scroll
  * change nothing and the others bring in or take out a row or two. The rows
- * on the screen are drawn at once; the others of the band are added a step
+ * on the screen are drawn at once (after a jump away from the rows drawn,
+ * those of its upper half); the others of the band are added a step
  * (STEP_PX of rows, at least one row) at a time, below the screen first,
  * each step in a task of its own after a frame. So a list that appears, a
  * jump and a page of rows that arrives draw in short tasks: the screen
@@ -174,10 +175,14 @@ export function useWindowedRows<T>(
       const kept = previous && n && previous[0] < n && keyOf(list[previous[0]]) === firstKey ? previous : null
       const from = kept ? Math.max(kept[0], band[0]) : 0
       const to = kept ? Math.min(kept[1], band[1]) : 0
-      next = kept && from < to && from <= screen[1] && to >= screen[0] ? [Math.min(from, screen[0]), Math.max(to, screen[1])] : screen
+      if (kept && from < to && from <= screen[1] && to >= screen[0]) next = [Math.min(from, screen[0]), Math.max(to, screen[1])]
+      // a jump away from the rows drawn: the screen's upper half at once, the rest with the band
+      else if (kept && kept[0] < kept[1]) next = span(viewTop.value, viewTop.value + viewport.value / 2, n)
+      else next = screen
       if (frame !== grownAt) {
         grownAt = frame
-        next = grow(next, band)
+        // a step adds the band's rows when it has no rows of the screen to add
+        if (previous && previous[0] === next[0] && previous[1] === next[1]) next = grow(next, band)
       }
       if (next[0] > band[0] || next[1] < band[1]) askFrame()
     }

@@ -44,6 +44,8 @@ export interface UiService {
   showModal(options: ModalOptions): Promise<ModalResult>
   showLoading(options: LoadingOptions): void
   hideLoading(): void
+  /** builds what the toasts need ahead of their first use */
+  prepare?(): void
 }
 
 export const DEFAULT_TOAST_DURATION = 1500
@@ -152,4 +154,5 @@ export const vantUi: UiService = {
   hideLoading() {
     takeDown(shownLoading)
   },
+  prepare: mountToasts,
 }

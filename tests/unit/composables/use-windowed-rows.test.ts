@@ -129,8 +129,8 @@ describe('long lists drawn as a window', () => {
     await scrollTo(150)
     expect(drawn()).toEqual(first)
     await scrollTo(2050)
-    // a jump: the rows on the screen at once
-    expect(drawn()).toEqual([20, 21, 22, 23, 24, 25, 26])
+    // a jump: the rows of the screen's upper half at once
+    expect(drawn()).toEqual([20, 21, 22, 23])
     expect(window().viewTop.value).toBe(2050)
     await settle()
     // the screen's step starts at 2000: 400 px above it, the screen, a step and 400 px below
@@ -151,8 +151,10 @@ describe('long lists drawn as a window', () => {
       await nextTick()
     }
     await scrollTo(2050)
+    expect(drawn()).toEqual([20, 21, 22, 23])
+    // the rest of the screen, then 200 px of rows a frame: two rows of 100 px
+    await frame()
     expect(drawn()).toEqual([20, 21, 22, 23, 24, 25, 26])
-    // 200 px of rows a frame: two rows of 100 px
     await frame()
     expect(drawn()).toEqual([20, 21, 22, 23, 24, 25, 26, 27, 28])
     await frame()
