@@ -1,5 +1,5 @@
 import { createPinia } from 'pinia'
-import { createShell, services } from '@/platform'
+import { createShell, nextTask, services } from '@/platform'
 import { afterQuietSpell } from '@/common/after-frame'
 import { pageConfig, privacyPrompt, routeTable, tabBar } from '@/config/pages'
 import App from './App.vue'
@@ -10,7 +10,7 @@ import '@/pages/index/index.vue'
 
 // The scripts are run in one task, and the app is built and drawn in the next: neither blocks
 // for both.
-setTimeout(() => {
+nextTask(() => {
   const app = createShell({
     App,
     appName: pageConfig.appName,
