@@ -54,7 +54,10 @@ export function firstScreenEarly(options: { entryPage: string; bannerKey: string
           `(function(){try{var base=${JSON.stringify(ossBase)}||location.origin+'/oss/';` +
           `var p=(${sizedPicture.toString()})(base+${JSON.stringify(options.bannerKey)},Math.min(innerWidth||375,750));` +
           `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=p.src;l.setAttribute('imagesrcset',p.srcset);` +
-          `l.setAttribute('fetchpriority','high');var go=function(){document.head.appendChild(l)};var e=${JSON.stringify(entry)};` +
+          // asked for once: when the entry script has come, or when it starts to run (src/first-banner.ts),
+          // whichever the browser gets to first
+          `l.setAttribute('fetchpriority','high');var go=function(){if(go.done)return;go.done=1;document.head.appendChild(l)};` +
+          `window.${FIRST_BANNER_HOOK}=go;var e=${JSON.stringify(entry)};` +
           // the entry script fetched here is the one its script tag runs (the same address and mode)
           `if(!e)return go();var m=document.createElement('link');m.rel='modulepreload';m.crossOrigin='anonymous';m.href=e;` +
           `m.onload=go;m.onerror=go;document.head.appendChild(m)}catch(e){}})()`
@@ -70,6 +73,9 @@ export function firstScreenEarly(options: { entryPage: string; bannerKey: string
     },
   }
 }
+
+/** the inline script's function that asks for the first banner, for the entry script to call as it starts */
+export const FIRST_BANNER_HOOK = '__rktFirstBanner'
 
 /** Chromium's explicit compile hint: every function of the script is compiled with it */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'

@@ -1,3 +1,5 @@
+// first: the banner's picture is asked for before the rest of the entry script runs
+import './first-banner'
 import { createPinia } from 'pinia'
 import { createShell, nextTask, services } from '@/platform'
 import { afterQuietSpell } from '@/common/after-frame'
