@@ -23,17 +23,17 @@ describe('rows drawn in steps', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('draws a list step by step, one step a task', async () => {
+  it('draws a list step by step, one step a task, the first after the task that brought it', async () => {
     const { list, wrapper, drawn } = host([], 2)
     expect(drawn()).toBe(0)
     list.value = rows(7)
     await nextTick()
     const seen = [drawn()]
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
       await vi.advanceTimersToNextTimerAsync()
       seen.push(drawn())
     }
-    expect(seen).toEqual([2, 4, 6, 7, 7])
+    expect(seen).toEqual([0, 2, 4, 6, 7, 7])
     expect(wrapper.findAll('li').map((li) => li.text())).toEqual(rows(7).map(String))
     wrapper.unmount()
   })
@@ -59,8 +59,14 @@ describe('rows drawn in steps', () => {
 
   it('a list replaced while it is being drawn stops the old one; nothing is drawn after the host is gone', async () => {
     const { list, wrapper, drawn } = host(rows(10), 2)
+    expect(drawn()).toBe(0)
+    await vi.advanceTimersToNextTimerAsync()
     expect(drawn()).toBe(2)
     list.value = rows(4, 50)
+    await nextTick()
+    // the rows drawn stay drawn, in the new list's places
+    expect(drawn()).toBe(2)
+    expect(wrapper.find('li').text()).toBe('50')
     await nextTick()
     await vi.runAllTimersAsync()
     expect(drawn()).toBe(4)
