@@ -75,7 +75,7 @@ export function firstScreenEarly(options: { entryPage: string; bannerKey: string
 }
 
 /** the inline script's function that asks for the first banner, for the entry script to call as it starts */
-export const FIRST_BANNER_HOOK = '__rktFirstBanner'
+export const FIRST_BANNER_HOOK = '__firstBanner'
 
 /** Chromium's explicit compile hint: every function of the script is compiled with it */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'

@@ -3,4 +3,4 @@
  * has not yet (it does once the script has come, but the start's tasks may
  * run before that event reaches the page).
  */
-;(window as { __rktFirstBanner?: () => void }).__rktFirstBanner?.()
+;(window as { __firstBanner?: () => void }).__firstBanner?.()
