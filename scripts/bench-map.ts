@@ -11,7 +11,8 @@
  *  - then, in the last session, BENCH_ROUNDS rounds (default 3) of the
  *    navigation opened again, the map view alone with a route of 500 points
  *    and 50 markers, and a pan of that map by a finger drag across the screen,
- * and whether the map library came with the entry page (it must not).
+ * and whether the map library came with the entry page (it must not). Fails when the library
+ * came with the entry page or a first open had a task over 50 ms.
  */
 import type { Page } from '@playwright/test'
 import { benchDist, control, openBench, phoneAt, phonePage, slowDownCpu, type Rkt } from './bench-support'
@@ -216,5 +217,6 @@ for (let round = 1; round <= ROUNDS; round++) {
   await page.waitForTimeout(300)
 }
 await bench.close()
-const failed = entryCarriesMap
+// the goals: the library never in the entry page, no task over 50 ms in the first opens
+const failed = entryCarriesMap || coldOver > 0
 process.exitCode = failed ? 1 : 0
