@@ -19,11 +19,10 @@ export const BUDGET_KB = {
 /**
  * Libraries of one module that no split makes smaller, loaded only by the
  * page that needs them: each has a budget of its own, so that it cannot grow
- * unnoticed either. The map library comes with the first map.
+ * unnoticed either. None at present: the map library is taken in the parts
+ * the map draws with, and each of its chunks keeps the common budget.
  */
-export const LIBRARY_CHUNK_KB: Record<string, number> = {
-  'leaflet-src': 45,
-}
+export const LIBRARY_CHUNK_KB: Record<string, number> = {}
 
 /** The budget of a chunk loaded later. */
 export function lazyBudgetKb(file: string): number {
