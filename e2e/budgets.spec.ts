@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures'
+import { test, expect, bridge } from './support/fixtures'
 import { BUDGET_KB, budgetReport, htmlAssets } from '../scripts/bundle-budget'
 
 // the build the browser tests are served (the release build with the test hooks)
@@ -55,5 +55,27 @@ test.describe('size budgets of the production build (gzip)', () => {
       '/static/tabBarIcon/camp-unselect.png',
       '/static/tabBarIcon/user-unselect.png',
     ])
+  })
+
+  test('a page opened and closed asks for no SVG picture: the tab\'s icon, asked for again at every change of address, is a picture file', async ({ page, app }) => {
+    const svgs: string[] = []
+    const icons: string[] = []
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname
+      if (path.endsWith('.svg')) svgs.push(path)
+      if (path.startsWith('/favicon')) icons.push(path)
+    })
+    await app.open('/')
+    await expect(app.top().locator('.my-swiper__image').first()).toBeVisible()
+    await bridge(page, 'to', '/rentalCar/storeList')
+    await expect(page).toHaveURL(/\/rentalCar\/storeList$/)
+    await expect(app.top().locator('.store-item').first()).toBeVisible()
+    await page.goBack()
+    await expect(app.top().locator('.my-swiper__image').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(icons.length).toBeGreaterThan(0)
+    expect(icons.every((path) => path === '/favicon.png')).toBe(true)
+    expect(svgs).toEqual([])
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.png')
   })
 })

@@ -324,16 +324,18 @@ export const HOME_PAGE = '.rkt-page[data-page="pages/index/index"]'
 /**
  * The app's home with the phone's position known, so that the booking
  * card opens its pages: the first tap on the store field brings the
- * location prompt, "快速开启" grants and locates.
+ * location prompt, "快速开启" grants and locates. Everything is tapped with
+ * a finger, as on a phone: no mouse pointer is left over the page.
  */
 export async function appWithPosition(browser: Browser, appUrl: string): Promise<Page> {
   const page = await phonePage(browser, { geolocation: PHONE_POSITION, permissions: ['geolocation'] })
   await page.goto(appUrl + '/')
   await page.locator(`${HOME_PAGE} .my-swiper`).waitFor()
   await page.waitForLoadState('networkidle')
-  await page.locator(`${HOME_PAGE} [data-test="store"]`).click()
+  // taps, as a finger makes them: a mouse would leave a pointer over the pages that hovers what scrolls under it
+  await tap(page, page.locator(`${HOME_PAGE} [data-test="store"]`))
   const prompt = page.locator(HOME_PAGE).getByRole('dialog', { name: '开启定位' })
-  await prompt.getByRole('button', { name: '快速开启' }).click()
+  await tap(page, prompt.getByRole('button', { name: '快速开启' }))
   await prompt.waitFor({ state: 'hidden' })
   // the position is read and its city answered
   await page.waitForTimeout(1500)
