@@ -34,6 +34,26 @@ test.describe('size budgets of the production build (gzip)', () => {
     expect(banners.filter((b) => b === banners[0])).toHaveLength(1)
   })
 
+  test('on a slow line the first banner is asked for while the entry script still comes down, not a round trip after it', async ({ page, app }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    // 150 ms round trips, 1.6 Mbps: the entry script takes about half a second to come
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
+    let bannerAskedAt = 0
+    let entryDoneAt = 0
+    page.on('request', (req) => {
+      if (req.url().includes('/banner/banner.jpg') && !bannerAskedAt) bannerAskedAt = Date.now()
+    })
+    page.on('requestfinished', (req) => {
+      if (/\/assets\/index-[^/]+\.js$/.test(new URL(req.url()).pathname) && !entryDoneAt) entryDoneAt = Date.now()
+    })
+    await app.open('/')
+    await expect(app.top().locator('.my-swiper__image').first()).toBeVisible({ timeout: 15_000 })
+    expect(bannerAskedAt).toBeGreaterThan(0)
+    expect(entryDoneAt).toBeGreaterThan(0)
+    expect(bannerAskedAt).toBeLessThan(entryDoneAt)
+  })
+
   test('the entry script comes with the compile hint as its first line, so that the browser compiles its functions while it downloads', async ({ request }) => {
     const html = await (await request.get('/')).text()
     const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1]
