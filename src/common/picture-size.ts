@@ -38,3 +38,30 @@ export function designUnitsPx(units: number, screenWidth?: number): number {
   const width = screenWidth && screenWidth > 0 ? screenWidth : typeof innerWidth === 'number' && innerWidth > 0 ? innerWidth : 375
   return (units * Math.min(width, 750)) / 750
 }
+
+/** `url("…")` of an address, its quote, backslash and line-break characters escaped for the style sheet. */
+export function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`
+}
+
+/**
+ * The background image of a picture shown `cssWidth` px wide, in the
+ * values of `background-image` to set in turn (a browser keeps the last it
+ * knows): the 2x copy alone, then the 1x and 2x copies as an image set. A
+ * picture drawn as a background costs less to build than an image element
+ * with its candidate list: its copy is chosen and loaded when it is drawn.
+ */
+export function sizedBackground(url: string, cssWidth: number): string[] {
+  const { one, two } = copiesAt(url, cssWidth)
+  if (one === two) return [cssUrl(two)]
+  const set = `${cssUrl(one)} 1x, ${cssUrl(two)} 2x`
+  return [cssUrl(two), `-webkit-image-set(${set})`, `image-set(${set})`]
+}
+
+function copiesAt(url: string, cssWidth: number): { one: string; two: string } {
+  const at = (px: number): string => {
+    const w = PICTURE_WIDTHS.find((step) => step >= px)
+    return w ? `${url}${url.includes('?') ? '&' : '?'}w=${w}` : url
+  }
+  return { one: at(Math.round(cssWidth)), two: at(Math.round(cssWidth * 2)) }
+}

@@ -18,6 +18,10 @@
  * ones, and a row is laid out again only when its height is not the one it
  * was given. The screen is read in the frame after the list was built,
  * before that frame's layout, which the browser would do then anyway. A
+ * list whose rows cost much to build may draw only its first rows before
+ * that (`firstRows`): the rest of the screen then comes a step at a time
+ * after each frame, as the band does, so that no task builds a whole
+ * screen of rows and lays it out too. A
  * list that is not laid out (tests without layout) is drawn whole. Rows
  * carry `aria-setsize` of the whole list, set here, so that a growing list
  * draws none of its rows again.
@@ -48,6 +52,11 @@ export interface WindowedRowsOptions<T> {
   scroller?: Readonly<Ref<HTMLElement | null | undefined>>
   /** px a row is known to take before it is measured (rows of a fixed height need no second layout) */
   sizeOf?: (row: T, index: number) => number
+  /**
+   * rows drawn before the screen is read (by default those of a window's
+   * height); the screen's other rows then come a step at a time
+   */
+  firstRows?: number
 }
 
 export interface RowWindow<T> {
@@ -98,6 +107,8 @@ export function useWindowedRows<T>(
   /** the key of the first row drawn: another row at its place means other rows, drawn from the screen again */
   let firstKey: string | number | undefined
 
+  /** the screen is still being filled a step at a time: rows drawn first were fewer than the screen's */
+  let filling = options.firstRows !== undefined
   /** the height the rows not measured yet were given when the list was last laid out */
   let assumed = FIRST_ESTIMATE
   const offsets = computed(() => {
@@ -166,8 +177,8 @@ export function useWindowedRows<T>(
     const list = source.value
     const n = list.length
     const frame = frames.value
-    // before the list is placed, the rows of a window's height; a list never laid out is drawn whole
-    let next: Span = placed.value ? [0, n] : [0, Math.min(n, indexAt(firstScreen) + 1)]
+    // before the list is placed, the rows of a window's height (or the first rows asked for); a list never laid out is drawn whole
+    let next: Span = placed.value ? [0, n] : [0, Math.min(n, options.firstRows ?? indexAt(firstScreen) + 1)]
     if (viewport.value) {
       const band = span(bandTop.value - BUFFER_PX, bandTop.value + viewport.value + STEP_PX + BUFFER_PX, n)
       const screen = span(viewTop.value, viewTop.value + viewport.value, n)
@@ -175,7 +186,8 @@ export function useWindowedRows<T>(
       const kept = previous && n && previous[0] < n && keyOf(list[previous[0]]) === firstKey ? previous : null
       const from = kept ? Math.max(kept[0], band[0]) : 0
       const to = kept ? Math.min(kept[1], band[1]) : 0
-      if (kept && from < to && from <= screen[1] && to >= screen[0]) next = [Math.min(from, screen[0]), Math.max(to, screen[1])]
+      // (while the screen is being filled, its rows not drawn yet come with the band's steps)
+      if (kept && from < to && from <= screen[1] && to >= screen[0]) next = filling ? [from, to] : [Math.min(from, screen[0]), Math.max(to, screen[1])]
       // a jump away from the rows drawn: the screen's upper half at once, the rest with the band
       else if (kept && kept[0] < kept[1]) next = span(viewTop.value, viewTop.value + viewport.value / 2, n)
       else next = screen
@@ -184,6 +196,7 @@ export function useWindowedRows<T>(
         // a step adds the band's rows when it has no rows of the screen to add
         if (previous && previous[0] === next[0] && previous[1] === next[1]) next = grow(next, band)
       }
+      if (next[0] <= screen[0] && next[1] >= screen[1]) filling = false
       if (next[0] > band[0] || next[1] < band[1]) askFrame()
     }
     firstKey = next[0] < next[1] ? keyOf(list[next[0]]) : undefined

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useWindowedRows } from '@/composables/use-windowed-rows'
+import { useWindowedRows, type WindowedRowsOptions } from '@/composables/use-windowed-rows'
 
 interface Row {
   id: number
@@ -34,7 +34,7 @@ afterEach(() => vi.unstubAllGlobals())
 const rowsOf = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 /** A list of rows 100 px high in its own scroller; `screenPx` 0 leaves it without layout. */
-function mountList(list: Ref<Row[]>, screenPx: number) {
+function mountList(list: Ref<Row[]>, screenPx: number, options: Omit<WindowedRowsOptions<Row>, 'scroller'> = {}) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('scroller') ? screenPx : 0
   })
@@ -45,7 +45,7 @@ function mountList(list: Ref<Row[]>, screenPx: number) {
       setup() {
         const scroller = ref<HTMLElement>()
         const listEl = ref<HTMLElement>()
-        window = useWindowedRows(list, (r) => r.id, listEl, { scroller, sizeOf: () => 100 })
+        window = useWindowedRows(list, (r) => r.id, listEl, { scroller, sizeOf: () => 100, ...options })
         return () =>
           h('div', { ref: scroller, class: 'scroller' }, [
             h('ul', { ref: listEl }, [
@@ -182,6 +182,46 @@ describe('long lists drawn as a window', () => {
     await new Promise((r) => setTimeout(r))
     await nextTick()
     expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8])
+  })
+
+  it('a list of costly rows draws the first rows asked for, then the rest of the screen and the band a step after each frame', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run))
+    // a frame runs every callback asked for before it, then the tasks they posted
+    const frame = async () => {
+      for (const run of frames.splice(0)) run(0)
+      await nextTick()
+      const drawnInFrame = drawn()
+      await new Promise((r) => setTimeout(r))
+      await nextTick()
+      return drawnInFrame
+    }
+    const list = ref(rowsOf(100))
+    const { drawn } = mountList(list, 600, { firstRows: 2 })
+    await flushPromises()
+    expect(drawn()).toEqual([0, 1])
+    // the frame that reads the screen draws no row more; the task after it adds a step of 200 px
+    expect(await frame()).toEqual([0, 1])
+    expect(drawn()).toEqual([0, 1, 2, 3])
+    expect(await frame()).toEqual([0, 1, 2, 3])
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5])
+    // the screen of 600 px ends with row 6, the band with row 12
+    await frame()
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
+    while (frames.length) await frame()
+    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => i))
+  })
+
+  it('once its screen is filled, a list of costly rows draws the rows a scroll brings at once', async () => {
+    const list = ref(rowsOf(100))
+    const { drawn, scrollTo, settle } = mountList(list, 600, { firstRows: 2 })
+    await settle()
+    expect(drawn()).toHaveLength(13)
+    await scrollTo(450)
+    // the screen reaches row 10: drawn already
+    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => i))
+    await scrollTo(800)
+    expect(drawn()).toContain(13)
   })
 
   it('an emptied list starts again with the screen only', async () => {
