@@ -1,9 +1,11 @@
 /**
  * `npm run bench:map`: the map pages in Chromium with a 4x slower
  * CPU, against the production build with its test hooks in BENCH_DIST (default dist-e2e/). Reports
- * the time to the first drawn frame and every long task (over 50 ms) of
+ * the time to the first drawn frame, every long task (over 50 ms) and the
+ * longest task of the page's main thread (from a trace of the browser's
+ * tasks, so that the margin under 50 ms shows) of
  *  - the first open of a map page in a session: the navigation to the store
- *    opened from the home tab of a new browser context (nothing cached, the
+ *    opened by a finger's tap from the home tab of a new browser context (nothing cached, the
  *    map library not yet loaded), its walking route of 500 points drawn with
  *    the customer's and the store's markers; BENCH_COLD sessions (default 3),
  *    each long task with its start after the tap and whether it came before
@@ -28,6 +30,8 @@ const NEAR_THE_STORE = { latitude: 23.1325, longitude: 113.3165 }
 interface Measured {
   ms: number
   longTasks: number[]
+  /** the longest task of the page's main thread, from a trace of the browser's tasks (-1: not traced) */
+  longestMs?: number
   /**
    * of the first open: each long task as [start after the tap, duration],
    * when the first file of the map library had come and when the map was
@@ -76,43 +80,60 @@ async function session(p: Page): Promise<{ entryCarriesMap: boolean }> {
   return { entryCarriesMap: leafletInEntry.some(Boolean) }
 }
 
+/**
+ * Opens the navigation to the store by a finger's tap, as a customer would:
+ * the tap's task (where the page opening starts) is a task of the page like
+ * any other, so that its length counts. The tap lands on a bench button laid
+ * over the page, whose click opens the navigation and takes the button away.
+ */
 async function openNavigation(): Promise<Measured> {
-  return page.evaluate(
-    ([no, points]) =>
-      new Promise<Measured>((resolve) => {
-        const w = window as unknown as Rkt & { __tasks: Array<[number, number]> }
-        w.__longTasks = []
-        w.__tasks = []
-        const start = performance.now()
-        let mapAt = -1
-        w.__rkt.to(`/order/navigationToStore?orderNo=${no}&isPick=true`)
-        const check = () => {
-          if (mapAt < 0 && document.querySelector('.rkt-page:not([style*="none"]) .leaflet-container')) mapAt = performance.now() - start
-          const line = document.querySelector(`.rkt-map__line[data-points="${points}"]`)
-          const markers = document.querySelectorAll('.rkt-page:not([style*="none"]) [data-marker-id]').length
-          if (line && markers >= 2) {
-            requestAnimationFrame(() => {
-              const ms = performance.now() - start
-              setTimeout(() => {
-                const library = performance
-                  .getEntriesByType('resource')
-                  .filter((e) => e.startTime >= start && /\/leaflet-[\w-]+\.(js|css)$/.test(e.name))
-                  .map((e) => (e as PerformanceResourceTiming).responseEnd - start)
-                resolve({
-                  ms,
-                  longTasks: [...w.__longTasks],
-                  tasks: w.__tasks.filter(([at, d]) => at >= start && d > 50).map(([at, d]) => [at - start, d] as [number, number]),
-                  libraryAt: library.length ? Math.min(...library) : -1,
-                  mapAt,
-                })
-              }, 400)
-            })
-          } else requestAnimationFrame(check)
-        }
-        check()
-      }),
+  await page.evaluate(
+    ([no, points]) => {
+      const w = window as unknown as Rkt & { __tasks: Array<[number, number]>; __opened: Promise<Measured> }
+      const button = document.createElement('button')
+      button.style.cssText = 'position:fixed;left:0;top:0;width:60px;height:40px;z-index:99999;opacity:0'
+      document.body.append(button)
+      w.__opened = new Promise<Measured>((resolve) => {
+        button.addEventListener('click', () => {
+          w.__longTasks = []
+          w.__tasks = []
+          const start = performance.now()
+          performance.mark('bench:start')
+          button.remove()
+          let mapAt = -1
+          w.__rkt.to(`/order/navigationToStore?orderNo=${no}&isPick=true`)
+          const check = () => {
+            if (mapAt < 0 && document.querySelector('.rkt-page:not([style*="none"]) .leaflet-container')) mapAt = performance.now() - start
+            const line = document.querySelector(`.rkt-map__line[data-points="${points}"]`)
+            const markers = document.querySelectorAll('.rkt-page:not([style*="none"]) [data-marker-id]').length
+            if (line && markers >= 2) {
+              requestAnimationFrame(() => {
+                const ms = performance.now() - start
+                setTimeout(() => {
+                  const library = performance
+                    .getEntriesByType('resource')
+                    .filter((e) => e.startTime >= start && /\/leaflet-[\w-]+\.(js|css)$/.test(e.name))
+                    .map((e) => (e as PerformanceResourceTiming).responseEnd - start)
+                  resolve({
+                    ms,
+                    longTasks: [...w.__longTasks],
+                    // the tap's own task began before its click handler
+                    tasks: w.__tasks.filter(([at, d]) => at + d >= start && d > 50).map(([at, d]) => [at - start, d] as [number, number]),
+                    libraryAt: library.length ? Math.min(...library) : -1,
+                    mapAt,
+                  })
+                }, 400)
+              })
+            } else requestAnimationFrame(check)
+          }
+          check()
+        })
+      })
+    },
     [orderNo, POINTS] as const,
   )
+  await page.touchscreen.tap(30, 20)
+  return page.evaluate(() => (window as unknown as { __opened: Promise<Measured> }).__opened)
 }
 
 /** A route of `points` winding points and `markers` markers around the store. */
@@ -141,7 +162,9 @@ async function showMap(): Promise<Measured> {
         const w = window as unknown as Rkt & { __rkt: { showMap(p: unknown): Promise<() => void> }; __closeMap?: () => void }
         w.__longTasks = []
         const start = performance.now()
-        void w.__rkt.showMap(props).then((close) => (w.__closeMap = close))
+        performance.mark('bench:start')
+        // from a task of its own: the work of a script the driver runs is not seen as a task of the page
+        setTimeout(() => void w.__rkt.showMap(props).then((close) => (w.__closeMap = close)))
         const check = () => {
           const host = document.querySelector('[data-testid="map-bench"]')
           const drawn = host?.querySelectorAll('[data-marker-id]').length ?? 0
@@ -164,6 +187,7 @@ async function pan(): Promise<Measured> {
   const cdp = await page.context().newCDPSession(page)
   const start = Date.now()
   const from = { x: 320, y: 600 }
+  await page.evaluate(() => performance.mark('bench:start'))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let i = 1; i <= 30; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x - i * 8, y: from.y - i * 6 }] })
@@ -177,9 +201,35 @@ async function pan(): Promise<Measured> {
   return { ms, longTasks }
 }
 
+/**
+ * Runs `measure` with the browser tracing its tasks, and adds the longest
+ * task of the page's main thread that ended after the mark "bench:start"
+ * (the tap's task began before it): the long-task entries the page sees
+ * give only the tasks over 50 ms, the trace every task, and so the margin
+ * left. Tracing costs the page a little time, so these figures are, if
+ * anything, a little long.
+ */
+async function traced(measure: () => Promise<Measured>): Promise<Measured> {
+  await bench.browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] })
+  const m = await measure()
+  const trace = JSON.parse((await bench.browser.stopTracing()).toString()) as { traceEvents: Array<{ name: string; ph: string; pid: number; tid: number; ts: number; dur?: number }> }
+  const events = trace.traceEvents
+  const mark = events.filter((e) => e.name === 'bench:start').pop()
+  if (!mark) return { ...m, longestMs: -1 }
+  let longest = 0
+  let end = 0
+  for (const e of events.filter((x) => x.pid === mark.pid && x.tid === mark.tid && x.ph === 'X' && x.name === 'ThreadControllerImpl::RunTask').sort((a, b) => a.ts - b.ts)) {
+    // tasks run within tasks are parts of the outer one
+    if (e.ts < end) continue
+    end = e.ts + (e.dur ?? 0)
+    if (end >= mark.ts) longest = Math.max(longest, (e.dur ?? 0) / 1000)
+  }
+  return { ...m, longestMs: longest }
+}
+
 function line(name: string, m: Measured): string {
   const over = m.longTasks.filter((d) => d > 50)
-  const longest = m.longTasks.length ? Math.max(...m.longTasks) : 0
+  const longest = m.longestMs !== undefined && m.longestMs >= 0 ? m.longestMs : m.longTasks.length ? Math.max(...m.longTasks) : 0
   const phase = (at: number) => {
     // the map is seen in the frame after the task that created it
     if (m.mapAt !== undefined && m.mapAt >= 0 && at >= m.mapAt - 50) return 'drawing the map'
@@ -192,27 +242,29 @@ function line(name: string, m: Measured): string {
 
 let entryCarriesMap = false
 let coldOver = 0
+let coldLongest = 0
 for (let cold = 1; cold <= COLD; cold++) {
   // a new session: a context of its own, nothing cached
   await page.context().close()
   page = await phonePage(bench.browser, phoneAt(NEAR_THE_STORE))
   const { entryCarriesMap: carries } = await session(page)
   entryCarriesMap ||= carries
-  const first = await openNavigation()
+  const first = await traced(openNavigation)
   coldOver += first.longTasks.filter((d) => d > 50).length
+  coldLongest = Math.max(coldLongest, first.longestMs ?? 0)
   console.log(line(`first open in session ${cold}, navigation to the store, route of ${POINTS} points drawn`, first))
   await page.evaluate(() => (window as unknown as Rkt).__rkt.back(1))
   await page.waitForTimeout(500)
 }
 console.log(`map library in the entry page: ${entryCarriesMap ? 'yes' : 'no'}`)
-console.log(`first opens: ${coldOver} long tasks over 50 ms in ${COLD} sessions`)
+console.log(`first opens: ${coldOver} long tasks over 50 ms in ${COLD} sessions, longest task ${coldLongest.toFixed(0)} ms`)
 for (let round = 1; round <= ROUNDS; round++) {
   console.log(`round ${round}`)
-  console.log('  ' + line(`navigation to the store, route of ${POINTS} points drawn`, await openNavigation()))
+  console.log('  ' + line(`navigation to the store, route of ${POINTS} points drawn`, await traced(openNavigation)))
   await page.evaluate(() => (window as unknown as Rkt).__rkt.back(1))
   await page.waitForTimeout(500)
-  console.log('  ' + line(`map view, ${POINTS} points and ${MARKERS} markers, first frame`, await showMap()))
-  console.log('  ' + line('pan by a finger drag', await pan()))
+  console.log('  ' + line(`map view, ${POINTS} points and ${MARKERS} markers, first frame`, await traced(showMap)))
+  console.log('  ' + line('pan by a finger drag', await traced(pan)))
   await page.evaluate(() => (window as unknown as { __closeMap?: () => void }).__closeMap?.())
   await page.waitForTimeout(300)
 }

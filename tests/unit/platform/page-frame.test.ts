@@ -51,3 +51,72 @@ describe('page frame', () => {
     expect(events.filter((e) => e === 'bottom')).toHaveLength(2)
   })
 })
+
+describe('a page opened for the first time', () => {
+  const global = globalThis as { scheduler?: unknown }
+
+  it('comes in steps: its frame, its files asked for in the next task, its first render in a task after its code', async () => {
+    const tasks: Array<() => void> = []
+    global.scheduler = { postTask: (run: () => void) => (tasks.push(run), Promise.resolve()) }
+    try {
+      const stack = new PageStack()
+      // a functional page: drawn by its render alone
+      const page = () => h('div', { class: 'drawn' }, 'page')
+      stack.registerRoutes([
+        { path: 'home/page', isEntry: true, component: async () => listPage([]) },
+        {
+          path: 'far/page',
+          component: () => {
+            for (const name of ['a.js', 'b.js', 'c.css']) {
+              const el = document.createElement('link')
+              el.href = `/assets/${name}`
+              document.head.appendChild(el)
+            }
+            return Promise.resolve({ default: page })
+          },
+        },
+      ])
+      stack.start(null, '/far/page')
+      const w = mount(PageFrame, { props: { entry: stack.top!, active: true, reachBottomDistance: 30 } })
+      const drawn = async () => {
+        await flushPromises()
+        await nextTick()
+        return w.find('.drawn').exists()
+      }
+      const links = () => document.head.querySelectorAll('link[href^="/assets/"]').length
+      // the frame only, in the task that opened it
+      expect(w.find('.rkt-page').exists()).toBe(true)
+      expect(links()).toBe(0)
+      expect(await drawn()).toBe(false)
+      tasks.shift()!() // the loader runs
+      expect(links()).toBe(0)
+      tasks.shift()!() // its files are asked for
+      expect(links()).toBe(3)
+      expect(await drawn()).toBe(false)
+      // the code has come: the page is drawn in the task after
+      expect(tasks).toHaveLength(1)
+      tasks.shift()!()
+      expect(await drawn()).toBe(true)
+    } finally {
+      delete global.scheduler
+      document.head.innerHTML = ''
+    }
+  })
+
+  it('the entry page, whose code is in the entry script, is drawn without waiting for a task', async () => {
+    const tasks: Array<() => void> = []
+    global.scheduler = { postTask: (run: () => void) => (tasks.push(run), Promise.resolve()) }
+    try {
+      const stack = new PageStack()
+      stack.registerRoutes([{ path: 'home/page', isEntry: true, component: async () => listPage([]) }])
+      stack.start(null, '/home/page')
+      const w = mount(PageFrame, { props: { entry: stack.top!, active: true, reachBottomDistance: 30 } })
+      await flushPromises()
+      await nextTick()
+      expect(w.find('.list').exists()).toBe(true)
+      expect(tasks).toHaveLength(0)
+    } finally {
+      delete global.scheduler
+    }
+  })
+})
