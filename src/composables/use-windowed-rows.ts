@@ -10,7 +10,9 @@
  * (STEP_PX of rows, at least one row) at a time, below the screen first,
  * each step in a task of its own after a frame. So a list that appears, a
  * jump and a page of rows that arrives draw in short tasks: the screen
- * first, the band in the tasks after.
+ * first, the band in the tasks after. Rows that left the band go at a step
+ * too: the frame of a scroll changes no row while the rows drawn cover the
+ * screen, so that it is laid out once, as a plain list's is.
  *
  * Rows keep their height once measured (by a resize observer, after the
  * browser's own layout: scrolling never forces a layout of its own); rows
@@ -182,22 +184,25 @@ export function useWindowedRows<T>(
     if (viewport.value) {
       const band = span(bandTop.value - BUFFER_PX, bandTop.value + viewport.value + STEP_PX + BUFFER_PX, n)
       const screen = span(viewTop.value, viewTop.value + viewport.value, n)
-      // what was drawn and is still in the band stays, when it holds the same rows and meets the screen
-      const kept = previous && n && previous[0] < n && keyOf(list[previous[0]]) === firstKey ? previous : null
-      const from = kept ? Math.max(kept[0], band[0]) : 0
-      const to = kept ? Math.min(kept[1], band[1]) : 0
-      // (while the screen is being filled, its rows not drawn yet come with the band's steps)
-      if (kept && from < to && from <= screen[1] && to >= screen[0]) next = filling ? [from, to] : [Math.min(from, screen[0]), Math.max(to, screen[1])]
+      // what was drawn stays, when it holds the same rows and meets the screen
+      const kept: Span | null = previous && n && previous[0] < n && keyOf(list[previous[0]]) === firstKey ? [previous[0], Math.min(previous[1], n)] : null
+      const step = frame !== grownAt
+      if (step) grownAt = frame
+      // rows that left the band go at a step, not in the frame of the scroll that moved the band:
+      // that frame draws nothing new while the rows drawn cover the screen
+      const from = kept ? (step ? Math.max(kept[0], band[0]) : kept[0]) : 0
+      const to = kept ? (step ? Math.min(kept[1], band[1]) : kept[1]) : 0
+      if (kept && from < to && from <= screen[1] && to >= screen[0]) {
+        // (while the screen is being filled, its rows not drawn yet come with the band's steps)
+        next = filling ? [from, to] : [Math.min(from, screen[0]), Math.max(to, screen[1])]
+        // a step adds the band's rows when it has no rows of the screen to add
+        if (step && (filling || (from <= screen[0] && to >= screen[1]))) next = grow(next, band)
+      }
       // a jump away from the rows drawn: the screen's upper half at once, the rest with the band
       else if (kept && kept[0] < kept[1]) next = span(viewTop.value, viewTop.value + viewport.value / 2, n)
       else next = screen
-      if (frame !== grownAt) {
-        grownAt = frame
-        // a step adds the band's rows when it has no rows of the screen to add
-        if (previous && previous[0] === next[0] && previous[1] === next[1]) next = grow(next, band)
-      }
       if (next[0] <= screen[0] && next[1] >= screen[1]) filling = false
-      if (next[0] > band[0] || next[1] < band[1]) askFrame()
+      if (next[0] !== band[0] || next[1] !== band[1]) askFrame()
     }
     firstKey = next[0] < next[1] ? keyOf(list[next[0]]) : undefined
     return previous && previous[0] === next[0] && previous[1] === next[1] ? previous : next
@@ -238,7 +243,9 @@ export function useWindowedRows<T>(
           for (const e of entries) changed = noteHeight(e.target as HTMLElement, e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight) || changed
           if (changed) measured.value++
         })
+  /** the rows drawn, observed for their heights where the browser lays them out */
   const observed = new Set<Element>()
+  let sizeTold = ''
 
   function observeRows() {
     const list = listEl.value
@@ -249,11 +256,15 @@ export function useWindowedRows<T>(
     }
     if (!list) return
     const size = String(source.value.length)
+    // rows seen before carry the size already, unless the list's length changed
+    const resize = size !== sizeTold
+    sizeTold = size
     for (const el of list.children) {
-      if ((el as HTMLElement).dataset.rowKey === undefined) continue
+      if (!resize && observed.has(el)) continue
+      if (!el.hasAttribute('data-row-key')) continue
       if (el.getAttribute('aria-setsize') !== size) el.setAttribute('aria-setsize', size)
-      if (!rowObserver || observed.has(el)) continue
-      rowObserver.observe(el)
+      if (observed.has(el)) continue
+      rowObserver?.observe(el)
       observed.add(el)
     }
   }

@@ -167,6 +167,27 @@ describe('long lists drawn as a window', () => {
     expect(frames).toHaveLength(0)
   })
 
+  it('a scroll that moves the band changes no row in its own frame while the rows drawn cover the screen; rows that left the band go at the next step', async () => {
+    const list = ref(rowsOf(100))
+    const { drawn, window, scrollTo, settle } = mountList(list, 600)
+    await settle()
+    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => i))
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run))
+    renders.clear()
+    // the screen at 650 px: its step starts at 600, the band at 200 px (row 2) and ends at 1800 px (row 17)
+    await scrollTo(650)
+    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => i))
+    expect(window().before.value).toBe(0)
+    expect(renders.size).toBe(0)
+    // the step after the frame: rows 0 and 1 go, 200 px of rows come below
+    frames.shift()?.(0)
+    await new Promise((r) => setTimeout(r))
+    await nextTick()
+    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => 2 + i))
+    expect(window().before.value).toBe(200)
+  })
+
   it('a page of rows that arrives below the screen is drawn in the frames after it, not in the task that brought it', async () => {
     const list = ref(rowsOf(6))
     const { drawn, settle } = mountList(list, 600)
