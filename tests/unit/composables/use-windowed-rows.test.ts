@@ -65,10 +65,15 @@ function mountList(list: Ref<Row[]>, screenPx: number, options: Omit<WindowedRow
     el.dispatchEvent(new Event('scroll'))
     await nextTick()
   }
+  // until the rows drawn stay the same over three waits (the band's steps each take a frame and a task)
   const settle = async () => {
-    for (let i = 0; i < 4; i++) {
+    let last = ''
+    for (let i = 0, same = 0; i < 100 && same < 3; i++) {
       await flushPromises()
-      await new Promise((r) => setTimeout(r, 5))
+      await new Promise((r) => setTimeout(r, 10))
+      const now = drawn().join()
+      same = now === last ? same + 1 : 0
+      last = now
     }
   }
   return { wrapper, window: () => window, drawn, scrollTo, settle }
