@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CarTypeItem from '@/rentalCar/components/CarTypeItem.vue'
-import { provideService } from '@/platform/services-entry'
+import { provideService, services } from '@/platform/services-entry'
 import { settings } from '@/config/settings'
 import type { CarModelListItem } from '@/stores/useRentalShopStore'
 
@@ -10,6 +10,8 @@ let navigations: string[]
 beforeEach(() => {
   navigations = []
   provideService('nav', { navigateTo: async (url) => void navigations.push(`to:${url}`) })
+  // a phone 390 px wide
+  provideService('system', { getInfo: () => ({ windowWidth: 390, windowHeight: 844 }) as ReturnType<typeof services.system.getInfo> })
 })
 
 function model(over: Partial<CarModelListItem> = {}): CarModelListItem {
@@ -37,7 +39,10 @@ function model(over: Partial<CarModelListItem> = {}): CarModelListItem {
 describe('car model card', () => {
   it('shows the picture, name, labels, store with distance and the average day price', () => {
     const wrapper = mount(CarTypeItem, { props: { carTypeItem: model() } })
-    expect(wrapper.get('.car-type-item__image').attributes('src')).toBe(`${settings.ossBaseUrl}rktFront_v2/car/sprinter-banner-1.jpg`)
+    // 260 of 750 design units on 390 px: 135 px wide, the bucket's 240 px copy for 1x screens, its 360 px one for 2x and more
+    const picture = `${settings.ossBaseUrl}rktFront_v2/car/sprinter-banner-1.jpg`
+    expect(wrapper.get('.car-type-item__image').attributes('src')).toBe(`${picture}?w=360`)
+    expect(wrapper.get('.car-type-item__image').attributes('srcset')).toBe(`${picture}?w=240 1x, ${picture}?w=360 2x`)
     expect(wrapper.get('.car-type-item__name').text()).toBe('奔驰斯宾特 C型房车')
     expect(wrapper.findAll('.car-type-item__label').map((l) => l.text())).toEqual(['C型', '4座', '自动挡', '2.0T'])
     expect(wrapper.get('.car-type-item__store').text()).toBe('广州天河体育中心店')
