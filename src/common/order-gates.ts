@@ -208,3 +208,21 @@ export async function runOrderAction(key: OrderActionKey, order: OrderLike, mode
       return false
   }
 }
+
+/**
+ * A button of an order card in the list, for the card's row: the add-ons
+ * cancelled after the question (resolves true once they are), their payment
+ * once the order is read, the others as `runOrderAction` (a rebooking opens
+ * the model of the row's car record).
+ */
+export async function runCardAction(key: OrderActionKey, order: OrderLike): Promise<boolean> {
+  const no = orderNoOf(order)
+  if (key === 'cancelAddOns') return confirmCancelAddOns(no)
+  if (key === 'payAddOns') {
+    await goAddOrderPay(no)
+    return false
+  }
+  const car = order.formatCarInfo as { id?: unknown } | null | undefined
+  if (!(await runOrderAction(key, order, car?.id))) console.warn(LOG, 'no handler for', key)
+  return false
+}
