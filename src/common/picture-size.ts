@@ -58,10 +58,7 @@ export function sizedBackground(url: string, cssWidth: number): string[] {
   return [cssUrl(two), `-webkit-image-set(${set})`, `image-set(${set})`]
 }
 
+/** the 1x and 2x copies: the 2x copy of half the width is the 1x copy of the whole */
 function copiesAt(url: string, cssWidth: number): { one: string; two: string } {
-  const at = (px: number): string => {
-    const w = PICTURE_WIDTHS.find((step) => step >= px)
-    return w ? `${url}${url.includes('?') ? '&' : '?'}w=${w}` : url
-  }
-  return { one: at(Math.round(cssWidth)), two: at(Math.round(cssWidth * 2)) }
+  return { one: sizedPicture(url, cssWidth / 2).src, two: sizedPicture(url, cssWidth).src }
 }
