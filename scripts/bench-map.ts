@@ -258,17 +258,23 @@ for (let cold = 1; cold <= COLD; cold++) {
 }
 console.log(`map library in the entry page: ${entryCarriesMap ? 'yes' : 'no'}`)
 console.log(`first opens: ${coldOver} long tasks over 50 ms in ${COLD} sessions, longest task ${coldLongest.toFixed(0)} ms`)
+let warmOver = 0
+const warm = (name: string, m: Measured) => {
+  warmOver += m.longTasks.filter((d) => d > 50).length
+  console.log('  ' + line(name, m))
+}
 for (let round = 1; round <= ROUNDS; round++) {
   console.log(`round ${round}`)
-  console.log('  ' + line(`navigation to the store, route of ${POINTS} points drawn`, await traced(openNavigation)))
+  warm(`navigation to the store, route of ${POINTS} points drawn`, await traced(openNavigation))
   await page.evaluate(() => (window as unknown as Rkt).__rkt.back(1))
   await page.waitForTimeout(500)
-  console.log('  ' + line(`map view, ${POINTS} points and ${MARKERS} markers, first frame`, await traced(showMap)))
-  console.log('  ' + line('pan by a finger drag', await traced(pan)))
+  warm(`map view, ${POINTS} points and ${MARKERS} markers, first frame`, await traced(showMap))
+  warm('pan by a finger drag', await traced(pan))
   await page.evaluate(() => (window as unknown as { __closeMap?: () => void }).__closeMap?.())
   await page.waitForTimeout(300)
 }
+console.log(`opens, first frames and pans after the first: ${warmOver} long tasks over 50 ms in ${ROUNDS} rounds`)
 await bench.close()
-// the goals: the library never in the entry page, no task over 50 ms in the first opens
-const failed = entryCarriesMap || coldOver > 0
+// the goals: the library never in the entry page, no task over 50 ms in any open, first frame or pan
+const failed = entryCarriesMap || coldOver > 0 || warmOver > 0
 process.exitCode = failed ? 1 : 0
